@@ -1,0 +1,56 @@
+import { createReadStream, statSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+export function contentType(file: string): string {
+  return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** Serves a file under root; false when the path leaves root or names no file. */
+export function serveFile(root: string, urlPath: string, res: ServerResponse, fallback?: string): boolean {
+  const base = resolve(root);
+  let rel: string;
+  try {
+    rel = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return false;
+  }
+  const file = normalize(join(base, rel));
+  if (file !== base && !file.startsWith(base + sep)) return false;
+  let target = file;
+  try {
+    if (statSync(target).isDirectory()) target = join(target, 'index.html');
+    if (!statSync(target).isFile()) return false;
+  } catch {
+    if (!fallback) return false;
+    target = join(base, fallback);
+    try {
+      if (!statSync(target).isFile()) return false;
+    } catch {
+      return false;
+    }
+  }
+  res.writeHead(200, {
+    'Content-Type': contentType(target),
+    'Cache-Control': target.includes(`${sep}assets${sep}`)
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+  });
+  createReadStream(target).pipe(res);
+  return true;
+}

@@ -1,0 +1,70 @@
+import { BaseDbProvider } from './base_provider';
+import { Info } from './info';
+import type { Row } from '../../platform/sqlite';
+
+export class InfoDbProvider extends BaseDbProvider {
+  readonly tableName = 'InfoInfo';
+  readonly columnId = 'id';
+  readonly columnName = 'name';
+  readonly columnDesc = 'desc';
+
+  createTableString(): string {
+    return (
+      '        create table ' +
+      this.tableName +
+      ' (\n        ' +
+      this.columnId +
+      ' integer primary key,' +
+      this.columnName +
+      ' text not null,\n        ' +
+      this.columnDesc +
+      ' text not null)\n      '
+    );
+  }
+
+  /** Yields the new row's id, or 0 when the insert failed (printed; nothing written). */
+  async insertInfo(info: Info): Promise<number> {
+    const db = await this.getDataBase();
+    try {
+      return await db.insert(this.tableName, info.toMap());
+    } catch (e) {
+      console.log(e);
+      return 0;
+    }
+  }
+
+  async update(info: Info): Promise<number> {
+    const db = await this.getDataBase();
+    return db.rawUpdate('update InfoInfo set name = ?,desc = ? where id= ?', [
+      info.name ?? null,
+      info.desc ?? null,
+      info.id ?? null,
+    ]);
+  }
+
+  async deleteInfo(id: number): Promise<number> {
+    const db = await this.getDataBase();
+    return db.rawDelete('DELETE FROM InfoInfo WHERE id = ?', [id]);
+  }
+
+  async selectInfoName(name: string): Promise<Row[]> {
+    const db = await this.getDataBase();
+    return db.rawQuery('select * from InfoInfo where name = ? order by id asc', [name]);
+  }
+
+  selectInfoNameList(name: string): Promise<Row[]> {
+    return this.selectInfoName(name);
+  }
+
+  async queryNameInfo(name: string): Promise<Info | undefined> {
+    const rows = await this.selectInfoName(name);
+    return rows.length ? Info.fromMapObject(rows[0]) : undefined;
+  }
+
+  async getInfoNameList(name: string): Promise<Info[]> {
+    const rows = await this.selectInfoNameList(name);
+    return rows.map((r) => Info.fromMapObject(r));
+  }
+}
+
+export const provider = new InfoDbProvider();

@@ -1,0 +1,20 @@
+/** Starts work without waiting for it; a failure is printed and goes no further. */
+export function unawaited(p: Promise<unknown> | undefined | null): void {
+  if (!p) return;
+  p.catch((e: unknown) => {
+    console.log(e);
+  });
+}
+
+let installed = false;
+
+/**
+ * Uncaught errors of the application are dropped: the learner never sees a crash dialog and
+ * the page goes on with what it has. Installed once, before anything else runs.
+ */
+export function installGlobalHandlers(target: Window = window): void {
+  if (installed) return;
+  installed = true;
+  target.addEventListener('error', (ev) => ev.preventDefault());
+  target.addEventListener('unhandledrejection', (ev) => ev.preventDefault());
+}

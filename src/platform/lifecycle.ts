@@ -1,0 +1,48 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+type Remove = () => void;
+
+/** Calls back with true when the application comes to the foreground, false when it leaves it. */
+export function onAppStateChange(cb: (active: boolean) => void): Remove {
+  if (Capacitor.isNativePlatform()) {
+    const handle = App.addListener('appStateChange', (s) => cb(s.isActive));
+    return () => {
+      handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  }
+  const listener = () => cb(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+const backListeners: Array<() => void> = [];
+let backInstalled = false;
+
+function dispatchBack(): void {
+  const top = backListeners[backListeners.length - 1];
+  top?.();
+}
+
+/**
+ * The hardware back key (Android). The browser has none: Escape stands in for it, and the
+ * page can raise it through `window.__backButton()` (used by the browser tests).
+ */
+export function onBackButton(cb: () => void): Remove {
+  if (!backInstalled) {
+    backInstalled = true;
+    if (Capacitor.isNativePlatform()) {
+      App.addListener('backButton', dispatchBack).catch(() => undefined);
+    } else if (typeof window !== 'undefined') {
+      window.addEventListener('keydown', (ev) => {
+        if (ev.key === 'Escape') dispatchBack();
+      });
+      (window as unknown as { __backButton: () => void }).__backButton = dispatchBack;
+    }
+  }
+  backListeners.push(cb);
+  return () => {
+    const i = backListeners.lastIndexOf(cb);
+    if (i >= 0) backListeners.splice(i, 1);
+  };
+}

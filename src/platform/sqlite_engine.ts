@@ -1,0 +1,92 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+
+export type SqlValue = string | number | bigint | null | Uint8Array;
+export type Row = Record<string, unknown>;
+
+export type SqlRequest =
+  | { op: 'execute'; sql: string; params?: SqlValue[] }
+  | { op: 'rawQuery'; sql: string; params?: SqlValue[] }
+  | { op: 'insert'; table: string; values: Record<string, SqlValue | undefined> }
+  | { op: 'rawUpdate'; sql: string; params?: SqlValue[] }
+  | { op: 'rawDelete'; sql: string; params?: SqlValue[] };
+
+/** Promise API of the one database connection; statements run one at a time, in the order issued. */
+export interface SqlConnection {
+  execute(sql: string, params?: SqlValue[]): Promise<void>;
+  rawQuery(sql: string, params?: SqlValue[]): Promise<Row[]>;
+  /** Inserts a column map; yields the new row id. */
+  insert(table: string, values: Record<string, SqlValue | undefined>): Promise<number>;
+  /** Yields the number of rows changed. */
+  rawUpdate(sql: string, params?: SqlValue[]): Promise<number>;
+  /** Yields the number of rows deleted. */
+  rawDelete(sql: string, params?: SqlValue[]): Promise<number>;
+}
+
+const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+function ident(name: string): string {
+  if (!IDENT.test(name)) throw new Error(`invalid SQL name: ${name}`);
+  return `"${name}"`;
+}
+
+function plain(v: unknown): unknown {
+  if (typeof v === 'bigint') return Number.isSafeInteger(Number(v)) ? Number(v) : v;
+  return v;
+}
+
+function rows(db: Database, sql: string, params?: SqlValue[]): Row[] {
+  const out: Row[] = [];
+  db.exec({
+    sql,
+    bind: params && params.length ? (params as never) : undefined,
+    rowMode: 'object',
+    callback: (row: unknown) => {
+      const r = row as Row;
+      for (const k of Object.keys(r)) r[k] = plain(r[k]);
+      out.push(r);
+    },
+  });
+  return out;
+}
+
+/** Carries out one request on an open database, synchronously. */
+export function runRequest(db: Database, req: SqlRequest): unknown {
+  switch (req.op) {
+    case 'execute':
+      db.exec({ sql: req.sql, bind: req.params && req.params.length ? (req.params as never) : undefined });
+      return null;
+    case 'rawQuery':
+      return rows(db, req.sql, req.params);
+    case 'insert': {
+      const cols = Object.keys(req.values).filter((k) => req.values[k] !== undefined);
+      const sql = cols.length
+        ? `INSERT INTO ${ident(req.table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
+        : `INSERT INTO ${ident(req.table)} DEFAULT VALUES`;
+      db.exec({ sql, bind: cols.length ? (cols.map((c) => req.values[c]) as never) : undefined });
+      return Number(db.selectValue('SELECT last_insert_rowid()'));
+    }
+    case 'rawUpdate':
+    case 'rawDelete':
+      db.exec({ sql: req.sql, bind: req.params && req.params.length ? (req.params as never) : undefined });
+      return db.changes();
+  }
+}
+
+/** A new file reads user_version 0; the schema version of this application is 1. */
+export function ensureSchemaVersion(db: Database): void {
+  const v = Number(db.selectValue('PRAGMA user_version') ?? 0);
+  if (v < 1) db.exec('PRAGMA user_version = 1');
+}
+
+/** A connection over a request runner that may be asynchronous (a worker) or not (in memory). */
+export function connectionOver(run: (req: SqlRequest) => Promise<unknown>): SqlConnection {
+  return {
+    execute: async (sql, params) => {
+      await run({ op: 'execute', sql, params });
+    },
+    rawQuery: async (sql, params) => (await run({ op: 'rawQuery', sql, params })) as Row[],
+    insert: async (table, values) => (await run({ op: 'insert', table, values })) as number,
+    rawUpdate: async (sql, params) => (await run({ op: 'rawUpdate', sql, params })) as number,
+    rawDelete: async (sql, params) => (await run({ op: 'rawDelete', sql, params })) as number,
+  };
+}

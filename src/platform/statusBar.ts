@@ -1,0 +1,10 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar } from '@capacitor/status-bar';
+import { bestEffort } from './capacitor_error';
+
+/** A transparent Android status bar over the page; a no-op elsewhere. */
+export async function transparentStatusBar(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  await bestEffort(() => StatusBar.setOverlaysWebView({ overlay: true }));
+  await bestEffort(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+}

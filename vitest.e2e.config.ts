@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+
+const jsonDir = process.env.VITEST_JSON_DIR;
+
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    reporters: jsonDir ? ['default', 'json'] : ['default'],
+    outputFile: jsonDir ? { json: `${jsonDir}/e2e.json` } : undefined,
+    globalSetup: ['e2e/global-setup.ts'],
+    testTimeout: 60000,
+    hookTimeout: 60000,
+    fileParallelism: false,
+  },
+});
