@@ -1,0 +1,198 @@
+import forge from 'node-forge';
+import { fromBase64Strict } from '../base64';
+
+const { asn1 } = forge;
+
+export class FormatException extends Error {
+  readonly source: string;
+
+  constructor(message: string, source: string) {
+    super(message);
+    this.name = 'FormatException';
+    this.source = source;
+  }
+}
+
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+export class RSAPublicKey {
+  constructor(
+    readonly modulus: bigint,
+    readonly exponent: bigint,
+  ) {}
+}
+
+export class RSAPrivateKey {
+  constructor(
+    readonly modulus: bigint,
+    readonly privateExponent: bigint,
+    readonly p: bigint,
+    readonly q: bigint,
+  ) {}
+}
+
+export type RSAKey = RSAPublicKey | RSAPrivateKey;
+
+/** One RSA output block; equal when the bytes are. */
+export class Encrypted {
+  readonly bytes: Uint8Array;
+
+  constructor(bytes: Uint8Array) {
+    this.bytes = bytes;
+  }
+
+  get length(): number {
+    return this.bytes.length;
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof Encrypted) || other.bytes.length !== this.bytes.length) return false;
+    return this.bytes.every((b, i) => b === other.bytes[i]);
+  }
+}
+
+const BEGIN_LINES: Record<string, 'pkcs1Public' | 'spki' | 'pkcs1Private' | 'pkcs8'> = {
+  '-----BEGIN RSA PUBLIC KEY-----': 'pkcs1Public',
+  '-----BEGIN PUBLIC KEY-----': 'spki',
+  '-----BEGIN RSA PRIVATE KEY-----': 'pkcs1Private',
+  '-----BEGIN PRIVATE KEY-----': 'pkcs8',
+};
+
+// forge works on "binary strings": one char per byte
+function toBinary(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 8192) {
+    s += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  }
+  return s;
+}
+
+function fromBinary(s: string): Uint8Array {
+  const out = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
+  return out;
+}
+
+/** The first DER object of `der`, which must be a universal SEQUENCE. */
+function readSequence(der: string): forge.asn1.Asn1[] {
+  const obj = asn1.fromDer(forge.util.createBuffer(der), {
+    strict: true,
+    parseAllBytes: false,
+    decodeBitStrings: false,
+  } as unknown as boolean);
+  if (obj.tagClass !== asn1.Class.UNIVERSAL || obj.type !== asn1.Type.SEQUENCE || !Array.isArray(obj.value)) {
+    throw new Error('ASN.1 error: expected a SEQUENCE');
+  }
+  return obj.value;
+}
+
+function element(seq: forge.asn1.Asn1[], index: number, type: forge.asn1.Type): string {
+  const el = seq[index] as forge.asn1.Asn1 | undefined;
+  if (!el || el.tagClass !== asn1.Class.UNIVERSAL || el.type !== type || typeof el.value !== 'string') {
+    throw new Error(`ASN.1 error: element ${index} is not of type ${type}`);
+  }
+  return el.value;
+}
+
+/** DER INTEGER content: big-endian two's complement. */
+function integerAt(seq: forge.asn1.Asn1[], index: number): bigint {
+  const content = element(seq, index, asn1.Type.INTEGER);
+  if (content.length === 0) throw new Error(`ASN.1 error: empty INTEGER at element ${index}`);
+  const value = BigInt('0x' + forge.util.bytesToHex(content));
+  return content.charCodeAt(0) & 0x80 ? value - (1n << BigInt(content.length * 8)) : value;
+}
+
+function publicFromPkcs1(seq: forge.asn1.Asn1[]): RSAPublicKey {
+  return new RSAPublicKey(integerAt(seq, 0), integerAt(seq, 1));
+}
+
+function privateFromPkcs1(seq: forge.asn1.Asn1[]): RSAPrivateKey {
+  return new RSAPrivateKey(integerAt(seq, 1), integerAt(seq, 3), integerAt(seq, 4), integerAt(seq, 5));
+}
+
+export class RSAKeyParser {
+  parse(pem: string): RSAKey {
+    const lines = pem.split(/\r\n|\r|\n/);
+    const first = lines[0];
+    // compared untrimmed: an indented begin line is not a PEM key
+    const form = Object.hasOwn(BEGIN_LINES, first) ? BEGIN_LINES[first] : undefined;
+    if (!form) throw new FormatException('Unable to parse key, invalid format.', first);
+
+    const seq = readSequence(toBinary(fromBase64Strict(pemBody(lines))));
+    switch (form) {
+      case 'pkcs1Public':
+        return publicFromPkcs1(seq);
+      case 'spki': {
+        const bits = element(seq, 1, asn1.Type.BITSTRING);
+        return publicFromPkcs1(readSequence(bits.substring(1)));
+      }
+      case 'pkcs1Private':
+        return privateFromPkcs1(seq);
+      case 'pkcs8':
+        return privateFromPkcs1(readSequence(element(seq, 2, asn1.Type.OCTETSTRING)));
+    }
+  }
+}
+
+/** Lines after the BEGIN lines up to the first END line, each trimmed, joined. Prefixes are tested untrimmed. */
+function pemBody(lines: string[]): string {
+  let i = 0;
+  while (i < lines.length && lines[i].startsWith('-----BEGIN')) i++;
+  let body = '';
+  for (; i < lines.length && !lines[i].startsWith('-----END'); i++) body += lines[i].trim();
+  return body;
+}
+
+function toBigInteger(n: bigint): forge.jsbn.BigInteger {
+  return new forge.jsbn.BigInteger(n.toString(16), 16);
+}
+
+// present in forge but missing from its type declarations
+type RawRsa = {
+  decrypt(ed: string, key: forge.pki.rsa.PublicKey, pub: true, ml: false): string;
+};
+
+/** RSA with PKCS#1 v1.5 over a public key: type-2 encryption, and type-1 decryption of signed-style blocks. */
+export class RSA {
+  readonly publicKey: RSAPublicKey;
+  private readonly forgeKey: forge.pki.rsa.PublicKey;
+
+  constructor(publicKey: RSAPublicKey) {
+    this.publicKey = publicKey;
+    this.forgeKey = forge.pki.rsa.setPublicKey(
+      toBigInteger(publicKey.modulus),
+      toBigInteger(publicKey.exponent),
+    );
+  }
+
+  /** Size of one block in bytes (128 for a 1,024-bit modulus). */
+  get blockLength(): number {
+    return Math.ceil(this.forgeKey.n.bitLength() / 8);
+  }
+
+  /** One block; the UTF-8 form of the text must fit (blockLength - 11 bytes) or forge throws. */
+  encryptPublic(text: string): Encrypted {
+    if (text === '') throw new StateError('The data cannot be null or empty.');
+    const data = toBinary(new TextEncoder().encode(text));
+    return new Encrypted(fromBinary(this.forgeKey.encrypt(data, 'RSAES-PKCS1-V1_5')));
+  }
+
+  /**
+   * Public-key operation over one block, then removal of block-type-1 padding:
+   * 00 01, at least eight FF, 00, data. Anything else (a 00 02 block too) is rejected.
+   */
+  decryptPublic(block: Uint8Array): Uint8Array {
+    const raw = (forge.pki.rsa as unknown as RawRsa).decrypt(toBinary(block), this.forgeKey, true, false);
+    const eb = fromBinary(raw);
+    if (eb.length < 11 || eb[0] !== 0x00 || eb[1] !== 0x01) throw new Error('Encryption block is invalid.');
+    let i = 2;
+    while (i < eb.length && eb[i] === 0xff) i++;
+    if (i - 2 < 8 || i >= eb.length || eb[i] !== 0x00) throw new Error('Encryption block is invalid.');
+    return eb.slice(i + 1);
+  }
+}
