@@ -1,0 +1,91 @@
+import { settings } from '../settings';
+
+const PATHS = {
+  getTopicListUrl: '/open/app/v1/drivingStudy/topic/getTopicList',
+  getTopicldListUrl: '/app/v1/drivingStudy/topic/getTopicIdList',
+  urlViolationGameList: '/open/app/v1/drivingStudy/game/list',
+  urlViolationGamePlay: '/open/app/v1/drivingStudy/game/play',
+} as const;
+
+type UrlName = keyof typeof PATHS;
+
+const urls = new Map<UrlName, string>();
+let baseOverride: string | null = null;
+
+function url(name: UrlName): string {
+  let u = urls.get(name);
+  if (u === undefined) {
+    u = (baseOverride ?? settings.bankServer) + PATHS[name];
+    urls.set(name, u);
+  }
+  return u;
+}
+
+/** Practice settings, page-refresh flags, the server's endpoint addresses and the fixed header values. */
+export class http_url_configuration {
+  /** "答题模式" (answer mode) or "背题模式" (recite mode). */
+  static SubjectsType = '答题模式';
+  static ReadSwitch = true;
+  static NextTopicSwitch = true;
+  static AnswerSwitch = false;
+  static AnswerModelUnfold = false;
+  static ReciteModelUnfold = true;
+  static showNextTopicSwitch = true;
+  static showAnswerSwitch = true;
+  static showReadSwitch = true;
+  static showCleanTopicRecord = false;
+
+  // Page-refresh flags by question index: each live question page polls its own index and sets it back.
+  static RefreshSequenceRandomUnfinishedPage = new Map<number, boolean>();
+  static RefreshSequenceRandomUnfinishedPageAnewAnswer = new Map<number, boolean>();
+  static RefreshSequenceRandomUnfinishedPageAnswerSwitch0 = new Map<number, boolean>();
+  /** Explanation fold per question: absent or 0 follows the default, -1 folded, 1 unfolded. */
+  static PresentAnswerModelUnfold = new Map<number, number>();
+  static PresentReciteModelUnfold = new Map<number, number>();
+
+  /** Value of the "Authorization" header; only ever set back to empty (a "401" reply). */
+  static authorization = '';
+  /** The fixed "deviceInfo" header value supplied with the build. */
+  static deviceInfo = settings.deviceInfoHeader;
+
+  // Computed once, at first use.
+  static get getTopicListUrl(): string {
+    return url('getTopicListUrl');
+  }
+  static get getTopicldListUrl(): string {
+    return url('getTopicldListUrl');
+  }
+  static get urlViolationGameList(): string {
+    return url('urlViolationGameList');
+  }
+  static get urlViolationGamePlay(): string {
+    return url('urlViolationGamePlay');
+  }
+
+  /** Tests: points the endpoints at another server base (no argument: the setting). */
+  static setServerForTests(base?: string): void {
+    baseOverride = base ?? null;
+    urls.clear();
+  }
+
+  static resetForTests(): void {
+    const c = http_url_configuration;
+    c.SubjectsType = '答题模式';
+    c.ReadSwitch = true;
+    c.NextTopicSwitch = true;
+    c.AnswerSwitch = false;
+    c.AnswerModelUnfold = false;
+    c.ReciteModelUnfold = true;
+    c.showNextTopicSwitch = true;
+    c.showAnswerSwitch = true;
+    c.showReadSwitch = true;
+    c.showCleanTopicRecord = false;
+    c.RefreshSequenceRandomUnfinishedPage = new Map();
+    c.RefreshSequenceRandomUnfinishedPageAnewAnswer = new Map();
+    c.RefreshSequenceRandomUnfinishedPageAnswerSwitch0 = new Map();
+    c.PresentAnswerModelUnfold = new Map();
+    c.PresentReciteModelUnfold = new Map();
+    c.authorization = '';
+    c.deviceInfo = settings.deviceInfoHeader;
+  }
+}
