@@ -159,6 +159,11 @@ export function saveRow(rowName: string, desc: string): Promise<number> {
   });
 }
 
+/** Tests: settles when every save queued so far has finished. */
+export async function rowSavesSettled(): Promise<void> {
+  while (tails.size > 0) await Promise.all(tails.values());
+}
+
 /** Tests: forgets queued work (the store is reset with it). */
 export function resetRowQueueForTests(): void {
   tails.clear();

@@ -1,0 +1,221 @@
+import { adapter } from '../../platform/adapter';
+import { provider } from '../database/info_table_provider';
+import { Info } from '../database/info';
+import { nextRowId } from '../database/row_id';
+import { data_deal_with, currentSubjectKey } from '../http/bean/data_deal_with';
+import { getTopicBean, sequenceKey, subjectKey, type JsonObject } from '../http/bean/topic_bean';
+import { http_url_configuration } from '../http/http_url_configuration';
+import { EventBus } from './EventBusUtil';
+import { initCollect } from './topic_collect';
+import { initMistake, saveMistake } from './topic_mistake';
+import { initTopic } from './topic_sum';
+import { initUnfinished, saveUnfinished } from './topic_unfinished';
+import { inRowOrder, readOrderedObject } from './topic_set_row';
+import { unawaited } from '../../base/utils/unawaited';
+
+let overlayShown: Promise<void> = Promise.resolve();
+
+/** The loading overlay with a status text (antd-mobile's loading toast, loaded when first shown). */
+export const loadingOverlay = adapter({
+  show(text: string): Promise<void> {
+    overlayShown = (async () => {
+      const [{ Toast }, { setupAntdRender }] = await Promise.all([
+        import('antd-mobile'),
+        import('../../base/page/antd_setup'),
+      ]);
+      setupAntdRender();
+      Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    })();
+    return overlayShown;
+  },
+  async dismiss(): Promise<void> {
+    // a dismiss must not overtake the show it ends
+    await overlayShown.catch(() => undefined);
+    const { Toast } = await import('antd-mobile');
+    Toast.clear();
+  },
+});
+
+const CONFIG = 'Config';
+const MODES = new Set(['答题模式', '背题模式']);
+
+/** Compact JSON of the sequence positions, in map order. */
+function historyText(): string {
+  let out = '{';
+  for (const [k, v] of getTopicBean.history) out += (out.length > 1 ? ',' : '') + JSON.stringify(k) + ':' + v;
+  return out + '}';
+}
+
+/** The "Config" row's text from the current settings (members in their fixed order). */
+export function configText(): string {
+  const c = http_url_configuration;
+  return JSON.stringify({
+    SubjectsType: c.SubjectsType,
+    ReadSwitch: c.ReadSwitch,
+    NextTopicSwitch: c.NextTopicSwitch,
+    AutomaticallyRemove: false,
+    AnswerSwitch: c.AnswerSwitch,
+    AnswerModelUnfold: c.AnswerModelUnfold,
+    ReciteModelUnfold: c.ReciteModelUnfold,
+    SUBJECTS: data_deal_with.SUBJECTS,
+    NO: data_deal_with.NO,
+    Car: data_deal_with.PageCar,
+    History: historyText(),
+  });
+}
+
+/**
+ * Writes the "Config" row: updates the remembered row, or inserts one whose id is remembered at once.
+ * Saves run one after the other; an insert that fails forgets the id, so that the next save inserts again.
+ */
+export function saveConfig(): Promise<void> {
+  const desc = configText();
+  return inRowOrder(CONFIG, async () => {
+    const info = new Info();
+    info.name = CONFIG;
+    info.desc = desc;
+    let result: number;
+    const known = getTopicBean.saveId.get(CONFIG);
+    if (known !== undefined) {
+      info.id = known;
+      result = await provider.update(info);
+    } else {
+      info.id = nextRowId();
+      getTopicBean.saveId.set(CONFIG, info.id);
+      result = await provider.insertInfo(info);
+      if (result === 0 && getTopicBean.saveId.get(CONFIG) === info.id) getTopicBean.saveId.delete(CONFIG);
+    }
+    console.log(result !== 0 ? '保存配置成功' : '保存配置失败');
+  });
+}
+
+/**
+ * Applies the "Config" row, if any, to the settings, the practice context and the sequence positions.
+ * An absent switch reads as false; a member of the wrong type (or an unknown mode or subject) keeps the
+ * current value; a text that does not decode changes nothing. Database failures reach the caller.
+ */
+export async function initConfig(): Promise<void> {
+  const row = await provider.queryNameInfo(CONFIG);
+  if (!row || row.desc == null) return;
+  if (row.id !== undefined) getTopicBean.saveId.set(CONFIG, row.id);
+  let obj: unknown;
+  try {
+    obj = JSON.parse(row.desc);
+  } catch (e) {
+    console.log(e);
+    return;
+  }
+  if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) {
+    console.log('Config row is not a JSON object');
+    return;
+  }
+  applyConfig(obj as JsonObject);
+}
+
+function applyConfig(o: JsonObject): void {
+  const c = http_url_configuration;
+  const bool = (name: string, current: boolean): boolean => {
+    const v = o[name];
+    return v === undefined ? false : typeof v === 'boolean' ? v : current;
+  };
+  if (typeof o.SubjectsType === 'string' && MODES.has(o.SubjectsType)) c.SubjectsType = o.SubjectsType;
+  c.ReadSwitch = bool('ReadSwitch', c.ReadSwitch);
+  c.NextTopicSwitch = bool('NextTopicSwitch', c.NextTopicSwitch);
+  c.AnswerSwitch = bool('AnswerSwitch', c.AnswerSwitch);
+  c.AnswerModelUnfold = bool('AnswerModelUnfold', c.AnswerModelUnfold);
+  c.ReciteModelUnfold = bool('ReciteModelUnfold', c.ReciteModelUnfold);
+  if (typeof o.SUBJECTS === 'string' && o.SUBJECTS !== '') data_deal_with.SUBJECTS = o.SUBJECTS;
+  if (o.NO === 1 || o.NO === 4) data_deal_with.NO = o.NO;
+  data_deal_with.PageCar = bool('Car', data_deal_with.PageCar);
+  if (typeof o.History === 'string') {
+    try {
+      for (const [k, v] of readOrderedObject(o.History)) {
+        if (Number.isSafeInteger(v)) getTopicBean.history.set(k, v as number);
+      }
+    } catch (e) {
+      console.log(e);
+    }
+  }
+}
+
+function loaded(maps: Map<string, Map<unknown, unknown>>, key: string): boolean {
+  return (maps.get(key)?.size ?? 0) > 0;
+}
+
+/**
+ * Loads both subjects' banks and record sets, one step after another, skipping a map that is already
+ * present and not empty; then tells the pages to refresh.
+ */
+export async function initBaseTopic(type: string): Promise<void> {
+  const b = getTopicBean;
+  for (const subject of [1, 4]) {
+    if (!loaded(b.allTopic, subjectKey(type, subject))) await initTopic(type, subject);
+  }
+  for (const subject of [1, 4]) {
+    const key = subjectKey(type, subject);
+    if (!loaded(b.allMistake, key)) await initMistake(type, subject);
+    if (!loaded(b.allCollect, key)) await initCollect(type, subject);
+    if (!loaded(b.allUnfinished, key)) await initUnfinished(type, subject);
+  }
+  new EventBus().send('refreshRecentlyState', '刷新界面');
+}
+
+/**
+ * Clears the current subject's answer records: sequence positions back to 0, mistakes emptied, the
+ * unanswered set rebuilt with every question, the live question pages told to forget their answers, and
+ * everything saved. Favourites stay.
+ */
+export async function deleteTopicHistory(): Promise<void> {
+  const type = data_deal_with.SUBJECTS;
+  const key = currentSubjectKey();
+  getTopicBean.history.set(sequenceKey(subjectKey(type, 1)), 0);
+  getTopicBean.history.set(sequenceKey(subjectKey(type, 4)), 0);
+  unawaited(loadingOverlay.impl().show('正在清除做题记录.'));
+  try {
+    try {
+      const mistakes = getTopicBean.allMistake.get(key);
+      if (mistakes) mistakes.clear();
+      else getTopicBean.allMistake.set(key, new Map());
+      await initUnfinished(type, data_deal_with.NO, { isReset: true });
+    } catch (e) {
+      console.log(e);
+    }
+    markPages(key);
+    unawaited(saveUnfinished());
+    unawaited(saveMistake());
+    // without this a restart would bring the old positions back
+    unawaited(saveConfig());
+  } finally {
+    unawaited(loadingOverlay.impl().dismiss());
+    new EventBus().send('refreshRecentlyState', '刷新界面');
+  }
+}
+
+/** Marks every position of the current practice list and its neighbours for a fresh answer. */
+function markPages(key: string): void {
+  const c = http_url_configuration;
+  const mode = data_deal_with.OpenTopicType;
+  const bank = getTopicBean.allTopic.get(key);
+  const random = getTopicBean.random.get(key);
+  let indexes: number[] = [];
+  if (mode === 1 || mode === 2) {
+    if (!bank) console.log(`No question bank for ${key}`);
+    else if (mode === 1) indexes = [...bank.keys()];
+    else {
+      if (!random) console.log(`No practice list for ${key}`);
+      else if (random.length < bank.size) console.log(`Practice list of ${key} is shorter than the bank`);
+      indexes = (random ?? []).slice(0, bank.size);
+    }
+    c.showCleanTopicRecord = true;
+  } else if (mode >= 3 && mode <= 5) {
+    if (!random) console.log(`No practice list for ${key}`);
+    indexes = random ?? [];
+    if (mode === 5) c.showCleanTopicRecord = true;
+  }
+  for (const q of indexes) {
+    for (const i of [q - 1, q, q + 1]) {
+      c.RefreshSequenceRandomUnfinishedPage.set(i, true);
+      c.RefreshSequenceRandomUnfinishedPageAnewAnswer.set(i, true);
+    }
+  }
+}
