@@ -1,6 +1,6 @@
 // Development key pair of the local question-bank server: made on first run, never committed.
 import { constants, createCipheriv, generateKeyPairSync, publicEncrypt, randomInt } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -57,17 +57,33 @@ function makeDeviceInfo(publicPem: string): string {
   return JSON.stringify({ aesEncryptKey, nonce, cipherText });
 }
 
-/** Reads the development keys, making them first when the folder has none. */
+/**
+ * Reads the development keys, making them first when the folder has none. A new pair is written to a
+ * private folder and moved into place in one rename, so two processes starting at once (the build and
+ * the server) never end up with halves of different pairs.
+ */
 export function ensureDevKeys(dir: string = DEFAULT_KEY_DIR): DevKeys {
   const priv = join(dir, 'private.pem');
   const pub = join(dir, 'public.pem');
   const dev = join(dir, 'device_info.txt');
   if (!existsSync(priv) || !existsSync(pub)) {
-    mkdirSync(dir, { recursive: true });
+    mkdirSync(dirname(dir), { recursive: true });
+    const tmp = mkdtempSync(`${dir}.tmp-`);
     const pair = makeKeyPair();
-    writeFileSync(priv, pair.privatePem, { mode: 0o600 });
-    writeFileSync(pub, pair.publicPem);
-    writeFileSync(dev, makeDeviceInfo(pair.publicPem));
+    writeFileSync(join(tmp, 'private.pem'), pair.privatePem, { mode: 0o600 });
+    writeFileSync(join(tmp, 'public.pem'), pair.publicPem);
+    writeFileSync(join(tmp, 'device_info.txt'), makeDeviceInfo(pair.publicPem));
+    try {
+      // replaces a missing or empty folder; a folder already holding files means another process won
+      renameSync(tmp, dir);
+    } catch {
+      if (!existsSync(priv) || !existsSync(pub)) {
+        // a folder left half-written: the pair in it is unusable
+        rmSync(dir, { recursive: true, force: true });
+        renameSync(tmp, dir);
+      }
+      rmSync(tmp, { recursive: true, force: true });
+    }
   }
   if (!existsSync(dev)) writeFileSync(dev, makeDeviceInfo(readFileSync(pub, 'utf8')));
   return {
