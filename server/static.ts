@@ -21,7 +21,11 @@ export function contentType(file: string): string {
   return TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Serves a file under root; false when the path leaves root or names no file. */
+/**
+ * Serves a file under root; false when the path leaves root or names no file. The fallback (the
+ * application's page) answers only names without an extension: a missing script stays a 404 instead of
+ * an HTML page the browser would refuse as a module.
+ */
 export function serveFile(root: string, urlPath: string, res: ServerResponse, fallback?: string): boolean {
   const base = resolve(root);
   let rel: string;
@@ -30,6 +34,7 @@ export function serveFile(root: string, urlPath: string, res: ServerResponse, fa
   } catch {
     return false;
   }
+  if (rel.includes('\0')) return false;
   const file = normalize(join(base, rel));
   if (file !== base && !file.startsWith(base + sep)) return false;
   let target = file;
@@ -37,7 +42,7 @@ export function serveFile(root: string, urlPath: string, res: ServerResponse, fa
     if (statSync(target).isDirectory()) target = join(target, 'index.html');
     if (!statSync(target).isFile()) return false;
   } catch {
-    if (!fallback) return false;
+    if (!fallback || extname(file) !== '') return false;
     target = join(base, fallback);
     try {
       if (!statSync(target).isFile()) return false;
@@ -47,10 +52,15 @@ export function serveFile(root: string, urlPath: string, res: ServerResponse, fa
   }
   res.writeHead(200, {
     'Content-Type': contentType(target),
-    'Cache-Control': target.includes(`${sep}assets${sep}`)
+    'X-Content-Type-Options': 'nosniff',
+    // hashed build output under assets/ never changes under its name
+    'Cache-Control': target.startsWith(join(base, 'assets') + sep)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
   });
-  createReadStream(target).pipe(res);
+  // a file removed between the check and the read ends the reply instead of the server
+  createReadStream(target)
+    .on('error', () => res.destroy())
+    .pipe(res);
   return true;
 }
