@@ -1,0 +1,66 @@
+/**
+ * A small registry of benchmark figures. Each figure is timed beside its baseline (the bare cost of the
+ * same work, or a reference operation) and printed with the ratio and, where there is one, the budget.
+ * Register figures with `figure(...)` in a `*.bench.ts` module and import that module from `run.ts`.
+ */
+type Work = () => unknown;
+
+export interface Figure {
+  name: string;
+  /** Once, before the figure's first run. */
+  setup?: () => Promise<void> | void;
+  /** Before every timed run of the figure and of its baseline; not timed. */
+  before?: () => Promise<void> | void;
+  run: Work;
+  baseline: { name: string; run: Work };
+  /** The budget of DESIGN.md section 8, when the figure has one ("< 5 ms", "≤ 3× baseline"). */
+  budget?: string;
+  /** Timed runs of each side (median taken); two more warm up. */
+  repeat?: number;
+}
+
+const figures: Figure[] = [];
+
+export function figure(f: Figure): void {
+  figures.push(f);
+}
+
+async function median(f: Figure, work: Work): Promise<number> {
+  const times: number[] = [];
+  const n = f.repeat ?? 15;
+  for (let i = -2; i < n; i++) {
+    await f.before?.();
+    const t0 = performance.now();
+    await work();
+    const t = performance.now() - t0;
+    if (i >= 0) times.push(t);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1)) + ' ms';
+
+/** Runs every figure whose name contains `filter` (all when none), printing one line each. */
+export async function runAll(filter = ''): Promise<void> {
+  const log = console.log;
+  for (const f of figures) {
+    if (!f.name.includes(filter)) continue;
+    // the code under test prints its progress; keep the report readable
+    console.log = () => undefined;
+    let line: string;
+    try {
+      await f.setup?.();
+      const subject = await median(f, f.run);
+      const base = await median(f, f.baseline.run);
+      line =
+        `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ratio ${(subject / base).toFixed(2)}×` +
+        (f.budget !== undefined ? ` | budget ${f.budget}` : '');
+    } catch (e) {
+      line = `${f.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
+    } finally {
+      console.log = log;
+    }
+    process.stdout.write(line + '\n');
+  }
+}
