@@ -173,6 +173,32 @@ describe('bank replies', () => {
   });
 });
 
+describe('the written banks', () => {
+  it('reach the application whole, every picture served from this server', async () => {
+    const real = await startServer({ port: 0, privatePem: pair.privatePem });
+    try {
+      for (const subject of [1, 4] as const) {
+        const res = await fetch(real.url + PATHS.topicList, {
+          method: 'POST',
+          body: JSON.stringify({ drivingStudyType: 'E', topicSubjectType: subject }),
+        });
+        const { plain } = await openBank((await res.json()) as Record<string, unknown>);
+        const list = (JSON.parse(plain ?? '{}') as { topicList: Record<string, unknown>[] }).topicList;
+        expect(list.length).toBeGreaterThan(0);
+        expect(list[0].drivingStudyTopicId).toBe(subject === 1 ? 10001 : 40001);
+        const pictures = list.map((r) => r.topicImageUrl).filter((u): u is string => typeof u === 'string');
+        for (const u of pictures) {
+          expect(u.startsWith(`${real.url}/topic-images/`)).toBe(true);
+          const picture = await fetch(u);
+          expect([u, picture.status, picture.headers.get('content-type')]).toEqual([u, 200, 'image/svg+xml']);
+        }
+      }
+    } finally {
+      await real.close();
+    }
+  });
+});
+
 describe('faults on request', () => {
   it.each<[string, ScriptedReply, (res: Response) => Promise<void>]>([
     ...([500, 404, 201] as const).map((status): [string, ScriptedReply, (res: Response) => Promise<void>] => [
