@@ -41,4 +41,40 @@ export const settings = {
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   /** Install channel reported to analytics and the configuration host. */
   channel: text('VITE_CHANNEL', 'web'),
+  /** Contact page: the support e-mail address, the WeChat customer-service account, the support QQ number. */
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@example.com'),
+  wechatService: text('VITE_WECHAT_SERVICE', 'motostudy-kf'),
+  supportQq: text('VITE_SUPPORT_QQ', '10000'),
+  /** Contact page: the enterprise-WeChat customer-service link (https, path "/kfid/" + the service id). */
+  wechatKfUrl: text('VITE_WECHAT_KF_URL', 'https://work.weixin.qq.com/kfid/kfc0000000000000000'),
+  /**
+   * Ad application and ad-unit ids of the deployment (the remote configuration may replace them);
+   * "1" means "no ad". The development values are placeholders that no ad network serves.
+   */
+  adIds: {
+    TT_APPID: text('VITE_TT_APPID', '5000001'),
+    TT_IOS_APPID: text('VITE_TT_IOS_APPID', '5000002'),
+    TT_SPLASHID: text('VITE_TT_SPLASHID', '900000001'),
+    TT_IOS_SPLASHID: text('VITE_TT_IOS_SPLASHID', '910000001'),
+    TT_BOTTOMAPPID: text('VITE_TT_BOTTOMAPPID', '5000003'),
+    TT_BOTTOMSPLASHID: text('VITE_TT_BOTTOMSPLASHID', '900000002'),
+    TT_IOS_BOTTOMAPPID: text('VITE_TT_IOS_BOTTOMAPPID', '5000004'),
+    TT_IOS_BOTTOMSPLASHID: text('VITE_TT_IOS_BOTTOMSPLASHID', '910000002'),
+    TT_BANNERID: text('VITE_TT_BANNERID', '900000003'),
+    TT_IOS_BANNERID: text('VITE_TT_IOS_BANNERID', '910000003'),
+    TT_BANNERID_HOME: text('VITE_TT_BANNERID_HOME', '900000004'),
+    TT_INFOID: text('VITE_TT_INFOID', '900000005'),
+    TT_IOS_INFOID: text('VITE_TT_IOS_INFOID', '910000005'),
+    TT_INFOID_CUBE: text('VITE_TT_INFOID_CUBE', '900000006'),
+    TT_IOS_INFOID_CUBE: text('VITE_TT_IOS_INFOID_CUBE', '910000006'),
+    TT_INTERID: text('VITE_TT_INTERID', '900000007'),
+    TT_INTERPOPID: text('VITE_TT_INTERPOPID', '900000008'),
+    TT_IOS_INTERPOPID: text('VITE_TT_IOS_INTERPOPID', '910000008'),
+    TT_REWARDID: text('VITE_TT_REWARDID', '900000009'),
+    TT_IOS_REWARDID: text('VITE_TT_IOS_REWARDID', '910000009'),
+  },
+  /** Analytics: the AppLog application id and the UMeng app keys (24 lower-case hex digits each). */
+  applogAppId: text('VITE_APPLOG_APPID', '100001'),
+  umengAndroidKey: text('VITE_UMENG_ANDROID_KEY', '0123456789abcdef01234567'),
+  umengIosKey: text('VITE_UMENG_IOS_KEY', '89abcdef0123456789abcdef'),
 };
