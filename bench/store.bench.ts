@@ -11,7 +11,7 @@ import { saveMistake } from '../src/app/utilxs/topic_mistake';
 import { saveUnfinished } from '../src/app/utilxs/topic_unfinished';
 import { writeTopicSetRow } from '../src/app/utilxs/topic_set_row';
 import { figure } from './registry';
-import { syntheticBank } from './synthetic';
+import { syntheticBank } from '../server/bank';
 
 const N = 2000;
 const FIRST = { 1: 10001, 4: 40001 } as const;
@@ -31,7 +31,7 @@ async function storeEverything(): Promise<string[]> {
   let id = 1_700_000_000_000;
   for (const s of [1, 4] as const) {
     const key = `E_${s}`;
-    await put(id++, key + '_Topic', JSON.stringify({ topicList: syntheticBank(N, FIRST[s]) }));
+    await put(id++, key + '_Topic', JSON.stringify({ topicList: syntheticBank(s, N) }));
     const mistakes: RecordMap = new Map();
     const collect: RecordMap = new Map();
     const unfinished: RecordMap = new Map();
@@ -123,7 +123,7 @@ figure({
   name: 'bank download, decryption and storage (2,000 questions, no transfer)',
   setup: async () => {
     await resetAppForTests();
-    plain = JSON.stringify({ topicList: syntheticBank(N, FIRST[1]) });
+    plain = JSON.stringify({ topicList: syntheticBank(1, N) });
     const data = sealBank(plain, 32);
     new BankServerDouble().install().on(PATH.topicList, () => ({ json: { code: 200, data } }));
   },
