@@ -5,16 +5,10 @@ import { BankServerDouble, makeQuestions, PATH, resetAppForTests } from '../http
 import { data_deal_with } from '../http/bean/data_deal_with';
 import { getTopicBean } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
+import { setLoadingPresenter } from '../../base/utils/loading';
 import { EventBus } from './EventBusUtil';
 import { rowSavesSettled } from './topic_set_row';
-import {
-  configText,
-  deleteTopicHistory,
-  initBaseTopic,
-  initConfig,
-  loadingOverlay,
-  saveConfig,
-} from './topic_config';
+import { configText, deleteTopicHistory, initBaseTopic, initConfig, saveConfig } from './topic_config';
 
 let server: BankServerDouble;
 let log: ReturnType<typeof vi.spyOn>;
@@ -40,15 +34,15 @@ beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   events.length = 0;
   overlay.length = 0;
-  loadingOverlay.use({
-    show: async (t) => void overlay.push('show ' + t),
-    dismiss: async () => void overlay.push('dismiss'),
+  setLoadingPresenter({
+    show: (t) => void overlay.push('show ' + t),
+    dismiss: () => void overlay.push('dismiss'),
   });
 });
 afterEach(async () => {
   await rowSavesSettled();
   BankServerDouble.uninstall();
-  loadingOverlay.reset();
+  setLoadingPresenter(null);
   vi.restoreAllMocks();
 });
 

@@ -1,4 +1,4 @@
-import { adapter } from '../../platform/adapter';
+import { EasyLoading } from '../../base/utils/loading';
 import { provider } from '../database/info_table_provider';
 import { Info } from '../database/info';
 import { nextRowId } from '../database/row_id';
@@ -12,29 +12,6 @@ import { initTopic } from './topic_sum';
 import { initUnfinished, saveUnfinished } from './topic_unfinished';
 import { inRowOrder, readOrderedObject } from './topic_set_row';
 import { unawaited } from '../../base/utils/unawaited';
-
-let overlayShown: Promise<void> = Promise.resolve();
-
-/** The loading overlay with a status text (antd-mobile's loading toast, loaded when first shown). */
-export const loadingOverlay = adapter({
-  show(text: string): Promise<void> {
-    overlayShown = (async () => {
-      const [{ Toast }, { setupAntdRender }] = await Promise.all([
-        import('antd-mobile'),
-        import('../../base/page/antd_setup'),
-      ]);
-      setupAntdRender();
-      Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
-    })();
-    return overlayShown;
-  },
-  async dismiss(): Promise<void> {
-    // a dismiss must not overtake the show it ends
-    await overlayShown.catch(() => undefined);
-    const { Toast } = await import('antd-mobile');
-    Toast.clear();
-  },
-});
 
 const CONFIG = 'Config';
 const MODES = new Set(['答题模式', '背题模式']);
@@ -170,7 +147,7 @@ export async function deleteTopicHistory(): Promise<void> {
   const key = currentSubjectKey();
   getTopicBean.history.set(sequenceKey(subjectKey(type, 1)), 0);
   getTopicBean.history.set(sequenceKey(subjectKey(type, 4)), 0);
-  unawaited(loadingOverlay.impl().show('正在清除做题记录.'));
+  EasyLoading.show('正在清除做题记录.');
   try {
     try {
       const mistakes = getTopicBean.allMistake.get(key);
@@ -186,7 +163,7 @@ export async function deleteTopicHistory(): Promise<void> {
     // without this a restart would bring the old positions back
     unawaited(saveConfig());
   } finally {
-    unawaited(loadingOverlay.impl().dismiss());
+    EasyLoading.dismiss();
     new EventBus().send('refreshRecentlyState', '刷新界面');
   }
 }
