@@ -21,7 +21,11 @@ function emptyBox(): ReactElement {
 }
 
 function suspended(child: ReactElement, style: CSSProperties): ReactElement {
-  return createElement(Suspense, { fallback: createElement('div', { style }) }, child);
+  return createElement(
+    Suspense,
+    { fallback: createElement('div', { style, 'data-ad-loading': true }) },
+    child,
+  );
 }
 
 /**
