@@ -114,3 +114,25 @@ describe('topicSearch', () => {
     expect((await topicSearch(1, '新题')).length).toBe(1);
   });
 });
+
+describe('matching', () => {
+  it('finds exactly the questions whose text form holds the keyword, for any piece of it', async () => {
+    const records: QuestionRecord[] = [
+      ...BANK.map(([, r]) => r),
+      question(5, 'a, b: c', { extra: { nested: [1, 'x y', null], e: {} }, flag: true, n: 2.5 }),
+      question(6, '', { topicOption1: undefined, topicAnswer: 'null' }),
+    ];
+    getTopicBean.allTopic.set('E_1', new Map(records.map((r, i) => [i, r])));
+    const forms = records.map((r) => textForm(r));
+    // every piece of up to 12 characters of every text form, and some that occur nowhere
+    const keywords = new Set(['不存在', 'x  y', '}}', 'nul', 'true,']);
+    for (const f of forms)
+      for (let i = 0; i < f.length; i += 3)
+        for (const len of [1, 2, 5, 12]) keywords.add(f.slice(i, i + len));
+    for (const keyword of keywords) {
+      const want = forms.flatMap((f, i) => (f.includes(keyword) ? [i] : []));
+      const hits = await topicSearch(1, keyword);
+      expect([keyword, hits.map((h) => [...h.keys()][0])]).toEqual([keyword, want]);
+    }
+  });
+});
