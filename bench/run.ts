@@ -1,5 +1,6 @@
 // `npm run bench [filter]`: every registered figure beside its baseline. Add a figure module's import below.
 import { runAll } from './registry';
 import './store.bench';
+import './lists.bench';
 
 await runAll(process.argv[2] ?? '');
