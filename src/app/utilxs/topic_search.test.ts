@@ -119,7 +119,12 @@ describe('matching', () => {
   it('finds exactly the questions whose text form holds the keyword, for any piece of it', async () => {
     const records: QuestionRecord[] = [
       ...BANK.map(([, r]) => r),
-      question(5, 'a, b: c', { extra: { nested: [1, 'x y', null], e: {} }, flag: true, n: 2.5 }),
+      question(5, 'a, b: c', {
+        extra: { nested: [1, 'x y', null], e: {} },
+        flag: true,
+        n: 2.5,
+        备注: '说明',
+      }),
       question(6, '', { topicOption1: undefined, topicAnswer: 'null' }),
     ];
     getTopicBean.allTopic.set('E_1', new Map(records.map((r, i) => [i, r])));

@@ -51,8 +51,8 @@ function cachedTextForm(record: QuestionRecord): string {
 const SEPARATOR = /[{}[\],: ]/;
 
 /**
- * Whether any member name or plain value of `value` (at any depth) holds `keyword`. Names, numbers,
- * booleans and null are ASCII: `textsOnly` (for a keyword with other characters) skips them.
+ * Whether any member name or plain value of `value` (at any depth) holds `keyword`. Numbers, booleans
+ * and null are printable ASCII: `textsOnly` (for a keyword with another character) skips them.
  */
 function partsInclude(value: unknown, keyword: string, textsOnly: boolean): boolean {
   if (typeof value === 'string') return value.includes(keyword);
@@ -63,14 +63,15 @@ function partsInclude(value: unknown, keyword: string, textsOnly: boolean): bool
   const obj = value as Record<string, unknown>;
   for (const name in obj) {
     if (!own.call(obj, name)) continue;
-    if (!textsOnly && name.includes(keyword)) return true;
+    if (name.includes(keyword)) return true;
     const v = obj[name];
     if (typeof v === 'string' ? v.includes(keyword) : partsInclude(v, keyword, textsOnly)) return true;
   }
   return false;
 }
 
-const ASCII = /^[\x00-\x7f]*$/;
+/** A character that no number, boolean or null holds. */
+const NOT_IN_PLAIN = /[^ -~]/;
 
 /**
  * Whether the text form of `record` holds `keyword`. A keyword without separator characters cannot
@@ -79,7 +80,7 @@ const ASCII = /^[\x00-\x7f]*$/;
  */
 function matches(record: QuestionRecord, keyword: string): boolean {
   if (keyword === '') return true;
-  if (!SEPARATOR.test(keyword)) return partsInclude(record, keyword, !ASCII.test(keyword));
+  if (!SEPARATOR.test(keyword)) return partsInclude(record, keyword, NOT_IN_PLAIN.test(keyword));
   return cachedTextForm(record).includes(keyword);
 }
 
