@@ -1,9 +1,128 @@
+import { initBase, initParameter, isFirstStart } from '../base/base';
+import { isConnectedAsync } from '../base/utils/http_state';
+import { Color, MultipleTheme } from '../base/utils/theme';
+import { installGlobalHandlers, unawaited } from '../base/utils/unawaited';
+import { adapter } from '../platform/adapter';
+import { device } from '../platform/device';
+import { lockPortrait } from '../platform/orientation';
+import { transparentStatusBar } from '../platform/statusBar';
+import { RangersApplogPlugin } from '../plugins/analytics/rangers_applog_plugin';
+import { umengPlugin } from '../plugins/analytics/analytics_plugins';
+import { ConfigTask } from './ConfigTask';
+import { KevaUtil } from './KevaUtil';
+import { data_deal_with } from './http/bean/data_deal_with';
+import { httpViolationGameList } from './http/http_request';
+import { settings } from './settings';
+import { SplashPage } from './splash_page_statics';
 import { EventBus } from './utilxs/EventBusUtil';
+import * as topic_config from './utilxs/topic_config';
+import { saveUnfinished } from './utilxs/topic_unfinished';
 
 /** A screen size in logical pixels. */
 export interface ScreenSize {
   width: number;
   height: number;
+}
+
+/** The built-in colour themes: name, then app bar, background, h1 text, h2 text, h2 box and h3 box colours. */
+const THEMES: ReadonlyArray<readonly [string, number, number, number, number, number, number]> = [
+  ['宝石绿', 0xff2cd28c, 0xfffffaf2, 0xfffffaf2, 0xff2cd28c, 0xfffffaf2, 0xff2cd28c],
+  ['天空蓝', 0xff429fff, 0xfffffaf2, 0xfffffaf2, 0xff429fff, 0xfffffaf2, 0xff429fff],
+  ['酷炫黑', 0xff444444, 0xfffffaf2, 0xfffffaf2, 0xff444444, 0xfffffaf2, 0xff444444],
+  ['浅桔黄', 0xffffc134, 0xfffffaf2, 0xfffffaf2, 0xffffc134, 0xfffffaf2, 0xffffc134],
+  ['樱桃红', 0xffff5d47, 0xfffffaf2, 0xfffffaf2, 0xffff5d47, 0xfffffaf2, 0xffff5d47],
+  ['丁香紫', 0xffa954ff, 0xfffffaf2, 0xfffffaf2, 0xffa954ff, 0xfffffaf2, 0xffa954ff],
+  ['海盐蓝', 0xff4a90e2, 0xfff7faff, 0xfff7faff, 0xff4a90e2, 0xfff7faff, 0xff4a90e2],
+  ['橙夕', 0xffff8a3d, 0xfffff7f0, 0xfffff7f0, 0xffff8a3d, 0xfffff7f0, 0xffff8a3d],
+  ['春芽绿', 0xff52c41a, 0xfff8fff5, 0xfff8fff5, 0xff52c41a, 0xfff8fff5, 0xff52c41a],
+  ['深夜蓝', 0xff001f54, 0xffeff4ff, 0xffeff4ff, 0xff001f54, 0xffeff4ff, 0xff001f54],
+  ['初雪白', 0xff3a74d8, 0xffffffff, 0xffffffff, 0xff3a74d8, 0xffffffff, 0xff3a74d8],
+  ['葡萄紫', 0xff5e35b1, 0xfff7f2ff, 0xfff7f2ff, 0xff5e35b1, 0xfff7f2ff, 0xff5e35b1],
+  ['柠檬黄', 0xffffd400, 0xfffffdea, 0xfffffdea, 0xffffd400, 0xfffffdea, 0xffffd400],
+  ['薄荷青', 0xff2ad3c5, 0xfff3fffd, 0xfff3fffd, 0xff2ad3c5, 0xfff3fffd, 0xff2ad3c5],
+  ['玫瑰粉', 0xffff6faf, 0xfffff4f9, 0xfffff4f9, 0xffff6faf, 0xfffff4f9, 0xffff6faf],
+  ['墨绿', 0xff005f3d, 0xfff0fff8, 0xfff0fff8, 0xff005f3d, 0xfff0fff8, 0xff005f3d],
+  ['摩卡棕', 0xff8e6b47, 0xfffff8f0, 0xfffff8f0, 0xff8e6b47, 0xfffff8f0, 0xff8e6b47],
+  ['极夜黑', 0xff101014, 0xff18181d, 0xff18181d, 0xffefefef, 0xff18181d, 0xff303036],
+  ['琥珀金', 0xffc79b3b, 0xfffffaf0, 0xfffffaf0, 0xffc79b3b, 0xfffffaf0, 0xffc79b3b],
+  ['古铜金', 0xff8c6e3a, 0xfff8f3ea, 0xfff8f3ea, 0xff8c6e3a, 0xfff8f3ea, 0xff8c6e3a],
+  ['赛博蓝', 0xff067cff, 0xfff1f7ff, 0xfff1f7ff, 0xff067cff, 0xfff1f7ff, 0xff067cff],
+  ['电光紫', 0xff9d4bff, 0xfff8f1ff, 0xfff8f1ff, 0xff9d4bff, 0xfff8f1ff, 0xff9d4bff],
+  ['霓虹绿', 0xff2bff88, 0xfff3fff9, 0xfff3fff9, 0xff2bff88, 0xfff3fff9, 0xff2bff88],
+  ['森林绿', 0xff387948, 0xfff1fff6, 0xfff1fff6, 0xff387948, 0xfff1fff6, 0xff387948],
+  ['暮山青', 0xff4f6e7f, 0xfff4f8fa, 0xfff4f8fa, 0xff4f6e7f, 0xfff4f8fa, 0xff4f6e7f],
+  ['海岸蓝', 0xff3da9d5, 0xfff3fbff, 0xfff3fbff, 0xff3da9d5, 0xfff3fbff, 0xff3da9d5],
+  ['玫瑰金', 0xffe7b2a5, 0xfffff9f6, 0xff664c47, 0xffe7b2a5, 0xfffff9f6, 0xffe7b2a5],
+  ['银色', 0xffbfc6d0, 0xfff5f7fa, 0xff2f3133, 0xff59616a, 0xfff5f7fa, 0xffbfc6d0],
+  ['钛灰', 0xff4a4d52, 0xff1e1f22, 0xffe6e6e6, 0xff8f9399, 0xff1e1f22, 0xff4a4d52],
+  ['电磁红', 0xffe41034, 0xff0d0d0f, 0xffffffff, 0xffe41034, 0xff0d0d0f, 0xffe41034],
+];
+
+/** The 30 colour themes, in table order (row 0 is the theme until the learner picks another). */
+export function buildThemes(): MultipleTheme[] {
+  return THEMES.map(([themeName, appBar, background, h1, h2, h2box, h3box]) =>
+    MultipleTheme.fromMapObject({
+      themeName,
+      appBarColor: new Color(appBar),
+      backgroundColor: new Color(background),
+      h1textColor: new Color(h1),
+      h2textColor: new Color(h2),
+      h2containerColor: new Color(h2box),
+      h3containerColor: new Color(h3box),
+    }),
+  );
+}
+
+/** What the frame is mounted with: the home page is the splash page only on the direct path. */
+export interface MyAppProps {
+  startText: string | null;
+  isConnected: boolean;
+  isAgreed: boolean;
+}
+
+const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The start failure: a short notice with a retry, drawn without the frame (which never came). */
+function showStartFailure(): void {
+  const root = document.getElementById('root') ?? document.body;
+  const box = document.createElement('div');
+  box.setAttribute('role', 'alert');
+  box.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#333;font-size:16px';
+  const text = document.createElement('div');
+  text.textContent = '启动失败，请检查存储空间或稍后重试';
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = '重试';
+  retry.style.cssText =
+    'padding:10px 40px;border:0;border-radius:22px;background:#2CD28C;color:#fff;font-size:16px';
+  retry.onclick = () => location.reload();
+  box.append(text, retry);
+  root.replaceChildren(box);
+}
+
+/** The steps of the start-up, replaceable in tests. */
+export const startSteps = adapter({
+  initBase: (themes: MultipleTheme[]) => initBase(themes),
+  statusBar: () => transparentStatusBar(),
+  identity: () => KevaUtil.init(),
+  isFirstStart: () => isFirstStart(),
+  lockPortrait: () => lockPortrait(),
+  isConnected: () => isConnectedAsync(),
+  mount: async (props: MyAppProps): Promise<void> => {
+    const { mountMyApp } = await import('./my_app');
+    mountMyApp(props);
+  },
+  showStartFailure: (_error: unknown): void => showStartFailure(),
+});
+
+let systemParameters: Promise<void> | null = null;
+let bankLoad: Promise<void> | null = null;
+
+/** Test hook: the consent-dependent set-up and the bank load may run again. */
+export function resetStartUpForTests(): void {
+  systemParameters = null;
+  bankLoad = null;
 }
 
 /**
@@ -24,4 +143,137 @@ export class main {
   static appLogMode = 1;
   static isLoadConfig = false;
   static HW_SUBPACK_CHANNEL = '';
+
+  // ---- start-up ----
+
+  /** The process entry: runs the start-up with uncaught errors dropped, and returns. */
+  static main(): void {
+    installGlobalHandlers();
+    // antd-mobile's imperative toasts and dialogs need the React 19 renderer before their first use
+    unawaited(import('../base/page/antd_setup').then((m) => m.setupAntdRender()));
+    unawaited(main.startUp());
+  }
+
+  /**
+   * The start-up sequence: base library, identity, then the first-start marker and the network decide
+   * between the agreement page and the splash page. A failing step before the frame is mounted ends the
+   * sequence there and shows the start failure with a retry.
+   */
+  static async startUp(): Promise<void> {
+    const steps = startSteps.impl();
+    try {
+      await steps.initBase(buildThemes());
+      await steps.statusBar();
+      await steps.identity();
+      const marker = await steps.isFirstStart();
+      await steps.lockPortrait();
+      const online = await steps.isConnected();
+      if (!marker) {
+        await steps.mount({ startText: '首次打开', isConnected: online, isAgreed: false });
+      } else if (!online) {
+        await steps.mount({ startText: '无网络', isConnected: false, isAgreed: false });
+      } else {
+        await main.initSystemParameter();
+        await delay(500);
+        main.openAppBoo = false;
+        await main.openAPP();
+      }
+    } catch (e) {
+      console.log('启动失败', e);
+      steps.showStartFailure(e);
+    }
+  }
+
+  /** Mounts the frame for the direct path (splash page home), at most once per process. */
+  static async openAPP(): Promise<void> {
+    if (main.openAppBoo) return;
+    main.openAppBoo = true;
+    const steps = startSteps.impl();
+    await steps.lockPortrait();
+    await steps.mount({ startText: null, isConnected: true, isAgreed: true });
+  }
+
+  /**
+   * Everything that needs the learner's consent, once per process: analytics, device information, the
+   * base parameters, the remote configuration, the game lists, then the bank load in the background.
+   * A failed run may be run again.
+   */
+  static initSystemParameter(): Promise<void> {
+    if (systemParameters) return systemParameters;
+    const run = runSystemParameter();
+    systemParameters = run;
+    run.catch(() => {
+      if (systemParameters === run) systemParameters = null;
+    });
+    return run;
+  }
+
+  /** Starts the game-list requests of the guide page (business types 7 to 14) without waiting. */
+  static async initOpenWebConfig(): Promise<void> {
+    for (let type = 7; type <= 14; type++) unawaited(httpViolationGameList(type));
+  }
+
+  /**
+   * Loads the practice settings, both banks and their record sets into memory. A start while a load
+   * runs joins it; a start after a failed load runs it again.
+   */
+  static AsynLoad(): Promise<void> {
+    if (bankLoad) return bankLoad;
+    const run = (async () => {
+      await main.initConfig();
+      await topic_config.initBaseTopic(data_deal_with.SUBJECTS);
+      data_deal_with.Load = true;
+      main.bus.send('refreshRecentlyState', '刷新界面');
+      unawaited(saveUnfinished());
+    })();
+    bankLoad = run;
+    const done = () => {
+      if (bankLoad === run) bankLoad = null;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  /** Applies the "Config" row, if any. */
+  static initConfig(): Promise<void> {
+    return topic_config.initConfig();
+  }
+}
+
+function text(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : String(v);
+}
+
+async function runSystemParameter(): Promise<void> {
+  const channel = SplashPage.umeng_channel;
+  const platform = device.platform();
+  await umengPlugin().init({
+    appKey: platform === 'ios' ? settings.umengIosKey : settings.umengAndroidKey,
+    channel,
+    preInit: true,
+    crashEnabled: true,
+  });
+  const info = await umengPlugin().getDeviceInfo();
+  if (platform === 'android' && info.platform === 'android') {
+    const map: Record<string, unknown> = { ...info.info };
+    const aid = map.androidId;
+    if (aid === undefined || aid === null || aid === '') map.androidId = await device.deviceId();
+    main.umengDeviceInfomap = map;
+  } else if (platform === 'ios' && info.platform === 'ios') {
+    main.umengDeviceInfomap = { ...info.info };
+  }
+  await initParameter(channel);
+  const m = main.umengDeviceInfomap;
+  await ConfigTask.getShareConfig(
+    channel,
+    KevaUtil.packageName,
+    KevaUtil.buildNumber,
+    text(m.androidId, '-1'),
+    text(m.deviceId, '-1'),
+    text(m.model, ''),
+    text(m.osver, ''),
+  );
+  unawaited(RangersApplogPlugin.initRangersAppLog(channel, main.appLogMode));
+  await main.initOpenWebConfig();
+  unawaited(main.AsynLoad());
 }

@@ -1,0 +1,41 @@
+import { createRoot } from 'react-dom/client';
+import { AutoSizeInit } from '../base/base_widgets';
+import { appNavigator, pageRoute } from '../base/page/navigator';
+import { NavigatorView } from '../base/page/navigator_view';
+import { PageFrame } from '../base/page/page_frame';
+import { unawaited } from '../base/utils/unawaited';
+import { AppStart } from './app_start';
+import { KevaUtil } from './KevaUtil';
+import type { MyAppProps } from './main';
+import { SplashPageView } from './splash_page';
+
+/** The home page: the splash page on the direct path, the agreement page on every other. */
+function home({ startText, isConnected, isAgreed }: MyAppProps) {
+  if (startText === null && isAgreed) return <SplashPageView hot={false} />;
+  return <AppStart startText={startText} isConnected={isConnected} isAgreed={isAgreed} />;
+}
+
+/** The application frame: every page lives in the navigator, inside the page frame and the adaptation root. */
+export function MyApp() {
+  return (
+    <AutoSizeInit
+      builder={() => (
+        <PageFrame>
+          <NavigatorView />
+        </PageFrame>
+      )}
+    />
+  );
+}
+
+let mounted = false;
+
+/** Mounts the frame with its home page, once per process. */
+export function mountMyApp(props: MyAppProps): void {
+  if (mounted) return;
+  mounted = true;
+  document.title = KevaUtil.appName;
+  unawaited(appNavigator.push(pageRoute(() => home(props), { transition: 'none', name: 'home' })));
+  const el = document.getElementById('root')!;
+  createRoot(el).render(<MyApp />);
+}
