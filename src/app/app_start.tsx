@@ -23,6 +23,7 @@ import { KevaUtil } from './KevaUtil';
 import { main } from './main';
 import { SplashPageView } from './splash_page';
 import { ToastMy } from './utilxs/toast';
+import './app_start.css';
 
 const NewWeb = lazy(() => import('../base/page/new_web').then((m) => ({ default: m.NewWeb })));
 
