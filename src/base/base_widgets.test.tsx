@@ -162,12 +162,7 @@ describe('themed elements with themes', () => {
       />,
     );
     const s = q(container, '.fixed-size-text')!.style;
-    expect([s.color, s.backgroundColor, s.fontStyle, s.textShadow]).toEqual([
-      '#fffaf2',
-      '',
-      '',
-      '',
-    ]);
+    expect([s.color, s.backgroundColor, s.fontStyle, s.textShadow]).toEqual(['#fffaf2', '', '', '']);
     expect([s.fontSize, s.fontWeight, s.letterSpacing, s.textDecoration]).toEqual([
       '18px',
       '700',

@@ -7,7 +7,7 @@ import { TintedImage } from './page/tinted_image';
 import { kevaStore } from './store/keva_store';
 import { FixedSizeText, type TextStyle } from './utils/fixed_size_text';
 import { ScreenUtil } from './utils/screen_util';
-import { Color, currentTheme, type ThemeImage } from './utils/theme';
+import { Color, currentTheme, legibleOn, type ThemeImage } from './utils/theme';
 
 // ---- screen adaptation ----
 
@@ -266,7 +266,7 @@ const WHITE = new Color(0xffffffff);
 const BackControl = observer(function BackControl() {
   const theme = currentTheme(kevaStore);
   const src = theme?.returnImage?.src ?? RETURN_ICON;
-  const tint = theme?.h1textColor ?? WHITE;
+  const tint = legibleOn(theme?.h1textColor ?? WHITE, theme?.appBarColor);
   const w = getValue(Place.width, 38);
   const h = getValue(Place.height, 38);
   return (

@@ -4,7 +4,7 @@ import { getValue, Place } from '../base';
 import { H2Container, H3Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
-import { Color, currentTheme, readableOn } from '../utils/theme';
+import { Color, currentTheme, legibleOn, readableOn } from '../utils/theme';
 import { FeedbackPageState, tr, type FeedbackField } from './feedback_page_state';
 import { appNavigator, pageRoute } from './navigator';
 import { NotescontactPage } from './notescontact_page';
@@ -188,7 +188,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
                 src="lib/images/service_icon_opinion.png"
                 width={w(24)}
                 height={w(24)}
-                color={theme?.h1textColor ?? WHITE}
+                color={legibleOn(theme?.h1textColor ?? WHITE, theme?.appBarColor)}
               />
             </button>,
           ]}

@@ -6,10 +6,12 @@ import 'swiper/css';
 import { onWillPop } from '../base';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
+import { legibleOn } from '../utils/theme';
 import { RouteErrorBoundary, WillPopScope } from './navigator_view';
 import { TintedImage } from './tinted_image';
 
 const NEIGHBOUR_MS = 200;
+const BAR_COLOUR = '#ffffff';
 
 export interface Size {
   width: number;
@@ -97,9 +99,11 @@ const TabIcon = observer(function TabIcon({ src, size, color }: { src: string; s
 
 const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarState; p: MyTabBarProps }) {
   const current = kevaStore.currentIndex;
-  const selColor = p.selectedLabelStyle.color as string | undefined;
+  // the bar is white: a label colour that would vanish on it is replaced by one that reads
+  const onBar = (c: unknown) => (typeof c === 'string' ? legibleOn(c, BAR_COLOUR) : undefined);
+  const selColor = onBar(p.selectedLabelStyle.color);
   const selSize = p.selectedLabelStyle.fontSize ?? 12;
-  const unColor = p.unselectedLabelStyle.color as string | undefined;
+  const unColor = onBar(p.unselectedLabelStyle.color);
   const unSize = p.unselectedLabelStyle.fontSize ?? 12;
   return (
     <div

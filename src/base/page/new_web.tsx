@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { getValue, Place } from '../base';
 import { Align, H1FixedText, ThemeAppBar, ThemeScaffold } from '../base_widgets';
+import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
+import { currentTheme, legibleOn } from '../utils/theme';
 import { unawaited } from '../utils/unawaited';
 
 /** Navigation control of the in-app web view. */
@@ -262,6 +264,19 @@ const BottomBar = observer(function BottomBar({ state }: { state: _NewWebState }
   );
 });
 
+/** The title in the theme's h1 text colour, unless that colour vanishes on the app bar. */
+const Title = observer(function Title({ text }: { text: string }) {
+  const theme = currentTheme(kevaStore);
+  const h1 = theme?.h1textColor;
+  const style = { fontSize: getValue(Place.fontSize, 16) };
+  if (h1 && legibleOn(h1, theme?.appBarColor) !== h1) {
+    return (
+      <FixedSizeText text={text} style={{ ...style, color: legibleOn(h1, theme?.appBarColor) as string }} />
+    );
+  }
+  return <H1FixedText text={text} style={style} />;
+});
+
 export interface NewWebProps {
   gameUrl: string;
   gameName: string;
@@ -289,10 +304,7 @@ export const NewWeb = observer(function NewWeb({ gameUrl, gameName, flag = false
         <ThemeAppBar
           title={
             <Align alignment={{ x: -0.24, y: 0 }}>
-              <H1FixedText
-                text={state.gameName}
-                style={{ fontSize: getValue(Place.fontSize, 16), whiteSpace: 'nowrap' }}
-              />
+              <Title text={state.gameName} />
             </Align>
           }
           actions={[<FixedSizeText key="empty" text="" />]}

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import type { Color } from '../utils/theme';
+import { toColor, type Color } from '../utils/theme';
 
 /** A path of the application's assets ("lib/images/x.png") as a URL of the build. */
 export function assetUrl(path: string): string {
@@ -20,9 +20,8 @@ export interface TintedImageProps {
 }
 
 function rgba(color: Color | string): [number, number, number, number] | null {
-  if (typeof color !== 'string')
-    return [color.red / 255, color.green / 255, color.blue / 255, color.alpha / 255];
-  return null;
+  const c = toColor(color);
+  return c ? [c.red / 255, c.green / 255, c.blue / 255, c.alpha / 255] : null;
 }
 
 /** An asset image, optionally drawn through a colour filter. */

@@ -1,7 +1,32 @@
+import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '../base';
 import { appNavigator, type BuildContext } from '../page/navigator';
+import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from './fixed_size_text';
 import { GeneralDialog } from './general_dialog';
+import { currentTheme } from './theme';
+
+/** Dark grey text, or light grey on the dark dialog backgrounds of dark themes (where it would vanish). */
+const DialogText = observer(function DialogText({
+  text,
+  dark,
+  light,
+  weight,
+}: {
+  text: string;
+  dark: string;
+  light: string;
+  weight?: number;
+}) {
+  const bg = currentTheme(kevaStore)?.h2containerColor;
+  const color = bg && bg.luminance < 0.1 ? light : dark;
+  return (
+    <FixedSizeText
+      text={text}
+      style={{ color, fontSize: getValue(Place.fontSize, 16), fontWeight: weight }}
+    />
+  );
+});
 
 export const CommonUtil = {
   /** The one-button message dialog: title, message and "好的", which closes it. */
@@ -22,13 +47,10 @@ export const CommonUtil = {
       >
         <FixedSizeText text="好的" style={{ color: '#ffffff', fontSize: getValue(Place.fontSize, 16) }} />
       </button>,
-      <FixedSizeText text={content} style={{ color: '#666666', fontSize: getValue(Place.fontSize, 16) }} />,
+      <DialogText text={content} dark="#666666" light="#bbbbbb" />,
       context,
       <div style={{ marginTop: getValue(Place.top, 16.67), marginBottom: getValue(Place.bottom, 20) }}>
-        <FixedSizeText
-          text={title}
-          style={{ color: '#333333', fontSize: getValue(Place.fontSize, 16), fontWeight: 500 }}
-        />
+        <DialogText text={title} dark="#333333" light="#eeeeee" weight={500} />
       </div>,
     );
   },

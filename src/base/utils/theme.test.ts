@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Color, currentTheme, MultipleTheme, readableOn, ThemeImage } from './theme';
+import { Color, currentTheme, legibleOn, MultipleTheme, readableOn, ThemeImage } from './theme';
 
 const c = (v: number) => new Color(v);
 
@@ -71,5 +71,20 @@ describe('Color', () => {
   it('picks dark text on light backgrounds and light text on dark ones', () => {
     expect(readableOn(c(0xfffffaf2))).toBe('#333333');
     expect(readableOn(c(0xff18181d))).toBe('#eeeeee');
+  });
+});
+
+describe('legibleOn', () => {
+  it.each([
+    // foreground, background, result
+    ['theme 17 back icon on its app bar', c(0xff18181d), c(0xff101014), '#ffffff'],
+    ['theme 17 selected tab label on the white bar', '#efefef', '#ffffff', '#333333'],
+    ['theme 0 back icon', c(0xfffffaf2), c(0xff2cd28c), 'same'],
+    ['theme 22, pale but visible', c(0xfff3fff9), c(0xff2bff88), 'same'],
+    ['the grey of unselected tabs', '#dddddd', '#ffffff', 'same'],
+    ['a colour that is not hex text', 'red', '#ffffff', 'same'],
+    ['no background', '#ffffff', undefined, 'same'],
+  ] as const)('%s', (_name, fg, bg, want) => {
+    expect(legibleOn(fg, bg)).toBe(want === 'same' ? fg : want);
   });
 });

@@ -165,6 +165,36 @@ export function currentTheme(store: ThemeSource): MultipleTheme | null {
   return Number.isInteger(i) && i >= 0 && i < list.length ? list[i] : list[0];
 }
 
+/** Contrast ratio of two colours (WCAG), from 1 (equal) to 21 (black on white). */
+export function contrast(a: Color, b: Color): number {
+  const [hi, lo] = a.luminance > b.luminance ? [a, b] : [b, a];
+  return (hi.luminance + 0.05) / (lo.luminance + 0.05);
+}
+
+/** A colour from "#rgb" or "#rrggbb" text (or a Color as it is); null for anything else. */
+export function toColor(c: Color | string | undefined): Color | null {
+  if (c instanceof Color) return c;
+  const m = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(c ?? '');
+  if (!m) return null;
+  const hex = m[1].length === 3 ? [...m[1]].map((d) => d + d).join('') : m[1];
+  return new Color(0xff000000 | parseInt(hex, 16));
+}
+
+/**
+ * The foreground as given, unless it all but vanishes on its background (contrast below `min`, as
+ * theme 17's back icon on its app bar does): then a colour that reads on that background.
+ */
+export function legibleOn<T extends Color | string>(
+  fg: T,
+  bg: Color | string | undefined,
+  min = 1.25,
+): T | string {
+  const f = toColor(fg);
+  const b = toColor(bg);
+  if (!f || !b || contrast(f, b) >= min) return fg;
+  return b.luminance > 0.35 ? '#333333' : '#ffffff';
+}
+
 /** A text colour that reads well on the given background (for texts whose colour no theme field sets). */
 export function readableOn(background: Color | undefined): string {
   if (!background) return '#333333';
