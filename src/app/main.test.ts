@@ -27,6 +27,7 @@ function script(opts: { marker: boolean; online: boolean; fail?: string }) {
       log.push('mount');
       mounts.push(props);
     },
+    prefetchFrame: () => {},
     showStartFailure: (e) => {
       log.push('failure');
       failures.push(e);

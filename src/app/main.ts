@@ -114,6 +114,8 @@ export const startSteps = adapter({
     mountMyApp(props);
   },
   showStartFailure: (_error: unknown): void => showStartFailure(),
+  /** Fetches the frame's code while the start-up runs. */
+  prefetchFrame: (): void => unawaited(import('./my_app')),
 });
 
 let systemParameters: Promise<void> | null = null;
@@ -162,6 +164,7 @@ export class main {
   static async startUp(): Promise<void> {
     const steps = startSteps.impl();
     try {
+      steps.prefetchFrame();
       await steps.initBase(buildThemes());
       await steps.statusBar();
       await steps.identity();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getValue, Place } from '../base/base';
 import { appNavigator, pageRoute } from '../base/page/navigator';
 import { useRoute } from '../base/page/navigator_view';
@@ -21,25 +21,20 @@ export {
 export { SplashPage };
 
 const loadTabBarPage = () => import('./view/tabpage/tab_bar_page');
-const TabBarPage = lazy(() => loadTabBarPage().then((m) => ({ default: m.TabBarPage })));
 
 const START_IMAGE = 'assets/images/app_start.png';
 /** The start image is drawn for a 2× screen: at scale 0.5 it is 360 × 640. */
 const IMAGE_W = 360;
 const IMAGE_H = 640;
 
-/** The main tab page in place of every route. */
+/**
+ * The main tab page in place of every route. Its code is fetched while the splash shows and the route
+ * is pushed once it is there (a suspended first render would hold the page back by React's reveal delay).
+ */
 export function openMainTab(): void {
   unawaited(
-    appNavigator.replaceAll(
-      pageRoute(
-        () => (
-          <Suspense fallback={null}>
-            <TabBarPage />
-          </Suspense>
-        ),
-        { name: 'tabbar' },
-      ),
+    loadTabBarPage().then(({ TabBarPage }) =>
+      appNavigator.replaceAll(pageRoute(() => <TabBarPage />, { name: 'tabbar' })),
     ),
   );
 }
