@@ -25,6 +25,26 @@ export function figure(f: Figure): void {
   figures.push(f);
 }
 
+/** A figure that is a measured amount rather than a time (a bundle size): `measure` gives its line. */
+export interface Report {
+  name: string;
+  measure: () => Promise<string>;
+  budget?: string;
+}
+
+const reports: Report[] = [];
+
+export function report(r: Report): void {
+  reports.push(r);
+}
+
+const teardowns: Array<() => Promise<void>> = [];
+
+/** Runs after every figure and report (closes browsers and servers that figures opened). */
+export function teardown(fn: () => Promise<void>): void {
+  teardowns.push(fn);
+}
+
 async function median(f: Figure, work: Work): Promise<number> {
   const times: number[] = [];
   const n = f.repeat ?? 15;
@@ -63,4 +83,15 @@ export async function runAll(filter = ''): Promise<void> {
     }
     process.stdout.write(line + '\n');
   }
+  for (const r of reports) {
+    if (!r.name.includes(filter)) continue;
+    let line: string;
+    try {
+      line = `${r.name}: ${await r.measure()}` + (r.budget !== undefined ? ` | budget ${r.budget}` : '');
+    } catch (e) {
+      line = `${r.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
+    }
+    process.stdout.write(line + '\n');
+  }
+  for (const t of teardowns) await t();
 }

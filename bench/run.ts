@@ -2,5 +2,6 @@
 import { runAll } from './registry';
 import './store.bench';
 import './lists.bench';
+import './shell.bench';
 
 await runAll(process.argv[2] ?? '');
