@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { appNavigator, pageRoute } from '../base/page/navigator';
 import { NavigatorView } from '../base/page/navigator_view';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../platform/prefs';
@@ -13,11 +13,11 @@ vi.mock('./utilxs/toast', () => ({ ToastMy: { show: (t: string) => toasts.push(t
 vi.mock('antd-mobile', () => ({ SpinLoading: () => <span data-testid="spinner" /> }));
 
 let steps: {
-  firstStartComplete: ReturnType<typeof vi.fn>;
-  initSystemParameter: ReturnType<typeof vi.fn>;
-  toSplash: ReturnType<typeof vi.fn>;
-  openDocument: ReturnType<typeof vi.fn>;
-  exit: ReturnType<typeof vi.fn>;
+  firstStartComplete: Mock<() => Promise<void>>;
+  initSystemParameter: Mock<() => Promise<void>>;
+  toSplash: Mock<() => void>;
+  openDocument: Mock<(url: string, title: string) => void>;
+  exit: Mock<() => Promise<void>>;
 };
 
 async function open(): Promise<void> {
@@ -43,8 +43,8 @@ beforeEach(async () => {
   steps = {
     firstStartComplete: vi.fn(async () => {}),
     initSystemParameter: vi.fn(async () => {}),
-    toSplash: vi.fn(),
-    openDocument: vi.fn(),
+    toSplash: vi.fn(() => {}),
+    openDocument: vi.fn((_url: string, _title: string) => {}),
     exit: vi.fn(async () => {}),
   };
   acceptSteps.use(steps);
