@@ -34,8 +34,12 @@ export class NotescontactPageState {
         unawaited(this._launchURL(mailLink(rows[0][3], ProjectPath), '没有找到手机自带的电子邮件应用'));
         break;
       case 1:
-        unawaited(nativeToast(tr('replicated')));
-        unawaited(this._launchURL(settings.wechatKfUrl, '当前企业微信未下载，请选择其他渠道'));
+        // the notice is handed to the platform before the failure can be, so the two show in order
+        unawaited(
+          nativeToast(tr('replicated')).then(() =>
+            this._launchURL(settings.wechatKfUrl, '当前企业微信未下载，请选择其他渠道'),
+          ),
+        );
         break;
       case 2:
         unawaited(this._launchURL(QQ_CARD + rows[2][3], '当前手机不支持QQ未下载，请选择其他渠道'));
