@@ -42,9 +42,19 @@ let source: Source = browserSource;
 const metrics = observable.box<ScreenMetrics>(source(), { deep: false, name: 'ScreenUtil.metrics' });
 let listening = false;
 
+// an on-screen keyboard shrinks the page while a field has the focus; that is no new screen size
+function typing(): boolean {
+  const el = typeof document !== 'undefined' ? document.activeElement : null;
+  return (
+    !!el && (el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable)
+  );
+}
+
 function refresh(): void {
-  const next = source();
+  let next = source();
   const cur = metrics.get();
+  if (next.width === cur.width && next.height < cur.height && typing())
+    next = { ...next, height: cur.height };
   if (next.width !== cur.width || next.height !== cur.height || next.statusBar !== cur.statusBar) {
     runInAction(() => metrics.set(next));
     publishCssUnits();
@@ -84,6 +94,7 @@ export const ScreenUtil = {
   init(): void {
     listen();
     refresh();
+    publishCssUnits();
   },
   /** Reads the screen size again. */
   refresh,
