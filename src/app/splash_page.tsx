@@ -64,6 +64,7 @@ export const SplashPageView = observer(function SplashPageView({ hot }: { hot: b
     state.initState();
     // the main tab page comes next: have it ready
     if (!hot) unawaited(loadTabBarPage());
+    unawaited(GromoreAds.preloadViews());
     return () => state.dispose();
   }, [state, hot]);
   useEffect(() => {

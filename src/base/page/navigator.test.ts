@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exitAdapter } from '../../platform/exit';
-import { dialogRoute, Navigator, pageRoute, type Route } from './navigator';
+import { dialogRoute, firstVisibleRoute, Navigator, pageRoute, type Route } from './navigator';
 
 let nav: Navigator;
 const page = (name: string, transition: 'slide' | 'standard' | 'none' = 'standard') =>
@@ -147,5 +147,22 @@ describe('back key', () => {
     await vi.advanceTimersByTimeAsync(50);
     await back;
     expect(nav.top?.name).toBe('home');
+  });
+});
+
+describe('which routes are drawn', () => {
+  it('hides routes under an opaque route once it is in, and none while every route is still moving', async () => {
+    void nav.push(page('splash'));
+    await vi.advanceTimersByTimeAsync(300);
+    void nav.push(dialogRoute(() => null, { name: 'dialog' }));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(firstVisibleRoute(nav.routes)).toBe(0); // a dialog hides nothing
+
+    void nav.replaceAll(page('tabs'));
+    // the old routes leave while the new one comes in: nothing may go blank in between
+    expect(nav.routes.map((r) => r.phase)).toEqual(['exiting', 'exiting', 'entering']);
+    expect(firstVisibleRoute(nav.routes)).toBe(0);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(firstVisibleRoute(nav.routes)).toBe(nav.routes.length - 1);
   });
 });

@@ -67,6 +67,17 @@ export class Route<T = unknown> {
 }
 
 /** A full-screen page route (sliding in when asked). */
+/**
+ * Index of the lowest route still drawn: a route is hidden once an opaque route above it has fully
+ * come in. While none has (a "replace all" in progress), every route stays drawn.
+ */
+export function firstVisibleRoute(routes: readonly Route<unknown>[]): number {
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].opaque && routes[i].phase === 'active') return i;
+  }
+  return 0;
+}
+
 export function pageRoute<T = unknown>(build: () => ReactNode, settings: RouteSettings = {}): Route<T> {
   return new Route<T>(build, settings);
 }

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { onBackButton } from '../../platform/lifecycle';
 import { unawaited } from '../utils/unawaited';
-import { appNavigator, type Navigator, type Route, type WillPop } from './navigator';
+import { appNavigator, firstVisibleRoute, type Navigator, type Route, type WillPop } from './navigator';
 
 const RouteContext = createContext<Route<unknown> | null>(null);
 
@@ -143,14 +143,7 @@ export const NavigatorView = observer(function NavigatorView({
 }) {
   useEffect(() => onBackButton(() => unawaited(navigator.handleBack())), [navigator]);
   const routes = navigator.routes.slice();
-  // a route is hidden once an opaque route above it has fully come in
-  let coveredBelow = routes.length;
-  for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].opaque && routes[i].phase === 'active') {
-      coveredBelow = i;
-      break;
-    }
-  }
+  const coveredBelow = firstVisibleRoute(routes);
   return (
     <div className="nav-stack">
       {routes.map((r, i) => (

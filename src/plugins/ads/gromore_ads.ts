@@ -1,4 +1,4 @@
-import { Suspense, createElement, lazy, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, createElement, lazy, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { device } from '../../platform/device';
 import { AD_EVENT, adsPlugin, rewardChannel } from './ads_plugin';
 import type { AdEvent } from './event/ad_event';
@@ -6,10 +6,27 @@ import { hanleAdEvent } from './event/ad_event_handler';
 import type { GromoreBannerCallBack, GromoreNativeCallBack, GromoreSplashCallBack } from './view/callbacks';
 
 // the views load with the first page that shows one, not with the first screen
-const views = () => import('./view/ad_views');
+type Views = typeof import('./view/ad_views');
+let loadedViews: Views | null = null;
+const views = () =>
+  import('./view/ad_views').then((m) => {
+    loadedViews = m;
+    return m;
+  });
 const LazyBanner = lazy(() => views().then((m) => ({ default: m.BannerAdView })));
 const LazyNative = lazy(() => views().then((m) => ({ default: m.NativeAdView })));
 const LazySplash = lazy(() => views().then((m) => ({ default: m.SplashAdView })));
+
+/** Once the views are loaded they render at once; a suspended first render waits React's reveal delay. */
+function view<P extends object>(
+  pick: (m: Views) => (props: P) => ReactElement,
+  lazyView: (props: P) => ReactNode,
+  props: P,
+  style: CSSProperties,
+): ReactElement {
+  if (loadedViews) return createElement(pick(loadedViews), props);
+  return suspended(createElement(lazyView, props), style);
+}
 
 /** The "no ad" unit id. */
 const NO_AD = '1';
@@ -216,8 +233,10 @@ export class GromoreAds {
       console.log('nativeAdView sw close');
       return emptyBox();
     }
-    return suspended(
-      createElement(LazyBanner, { ids: { android: androidId, ios: iosId }, callback, width }),
+    return view(
+      (m) => m.BannerAdView,
+      LazyBanner,
+      { ids: { android: androidId, ios: iosId }, callback, width },
       {
         width,
         height: 60,
@@ -237,8 +256,10 @@ export class GromoreAds {
       console.log('nativeAdView sw close');
       return emptyBox();
     }
-    return suspended(
-      createElement(LazyNative, { ids: { android: androidId, ios: iosId }, callback, width, height }),
+    return view(
+      (m) => m.NativeAdView,
+      LazyNative,
+      { ids: { android: androidId, ios: iosId }, callback, width, height },
       { width, height },
     );
   }
@@ -253,15 +274,22 @@ export class GromoreAds {
     iosBottomUnitId: string,
     iosUnitId: string,
   ): ReactElement {
-    return suspended(
-      createElement(LazySplash, {
+    return view(
+      (m) => m.SplashAdView,
+      LazySplash,
+      {
         ids: { android: androidUnitId, ios: iosUnitId },
         bottomAppIds: { android: androidBottomAppId, ios: iosBottomAppId },
         bottomUnitIds: { android: androidBottomUnitId, ios: iosBottomUnitId },
         callback,
-      }),
+      },
       { width: '100vw', height: '100vh', background: '#fff' },
     );
+  }
+
+  /** Fetches the ad views' code ahead of the page that shows one. */
+  static async preloadViews(): Promise<void> {
+    await views();
   }
 }
 
