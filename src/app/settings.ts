@@ -39,8 +39,6 @@ export const settings = {
   packageName: text('VITE_PACKAGE_NAME', 'com.example.motostudy'),
   buildNumber: text('VITE_BUILD_NUMBER', '1'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
-  /** Install channel reported to analytics and the configuration host. */
-  channel: text('VITE_CHANNEL', 'web'),
   /** Contact page: the support e-mail address, the WeChat customer-service account, the support QQ number. */
   supportEmail: text('VITE_SUPPORT_EMAIL', 'support@example.com'),
   wechatService: text('VITE_WECHAT_SERVICE', 'motostudy-kf'),

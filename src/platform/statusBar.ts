@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import { bestEffort } from './capacitor_error';
 
-/** A transparent Android status bar over the page; a no-op elsewhere. */
+/** A transparent Android status bar over the page, with dark icons; a no-op elsewhere. */
 export async function transparentStatusBar(): Promise<void> {
   if (Capacitor.getPlatform() !== 'android') return;
   await bestEffort(() => StatusBar.setOverlaysWebView({ overlay: true }));
   await bestEffort(() => StatusBar.setBackgroundColor({ color: '#00000000' }));
+  // "Light" is the style for light pages: dark icons
+  await bestEffort(() => StatusBar.setStyle({ style: Style.Light }));
 }
 
 /** Hides the status bar (a full-screen view); the navigation bar stays. A no-op in the browser. */
