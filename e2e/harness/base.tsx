@@ -16,43 +16,12 @@ import { kevaStore } from '../../src/base/store/keva_store';
 import { CommonUtil } from '../../src/base/utils/common_util';
 import { FixedSizeText } from '../../src/base/utils/fixed_size_text';
 import { EasyLoading } from '../../src/base/utils/loading';
-import { Color, currentTheme, MultipleTheme } from '../../src/base/utils/theme';
+import { currentTheme } from '../../src/base/utils/theme';
 import { ToastMy } from '../../src/app/utilxs/toast';
+import { buildThemes } from '../../src/app/main';
 
-// A fixture of themes 0 to 17: name, app bar, background, h1 text, h2 text, h2 container, h3 container.
-// prettier-ignore
-const ROWS: Array<[string, number, number, number, number, number, number]> = [
-  ['宝石绿', 0xff2cd28c, 0xfffffaf2, 0xfffffaf2, 0xff2cd28c, 0xfffffaf2, 0xff2cd28c],
-  ['天空蓝', 0xff429fff, 0xfffffaf2, 0xfffffaf2, 0xff429fff, 0xfffffaf2, 0xff429fff],
-  ['酷炫黑', 0xff444444, 0xfffffaf2, 0xfffffaf2, 0xff444444, 0xfffffaf2, 0xff444444],
-  ['浅桔黄', 0xffffc134, 0xfffffaf2, 0xfffffaf2, 0xffffc134, 0xfffffaf2, 0xffffc134],
-  ['樱桃红', 0xffff5d47, 0xfffffaf2, 0xfffffaf2, 0xffff5d47, 0xfffffaf2, 0xffff5d47],
-  ['丁香紫', 0xffa954ff, 0xfffffaf2, 0xfffffaf2, 0xffa954ff, 0xfffffaf2, 0xffa954ff],
-  ['海盐蓝', 0xff4a90e2, 0xfff7faff, 0xfff7faff, 0xff4a90e2, 0xfff7faff, 0xff4a90e2],
-  ['橙夕', 0xffff8a3d, 0xfffff7f0, 0xfffff7f0, 0xffff8a3d, 0xfffff7f0, 0xffff8a3d],
-  ['春芽绿', 0xff52c41a, 0xfff8fff5, 0xfff8fff5, 0xff52c41a, 0xfff8fff5, 0xff52c41a],
-  ['深夜蓝', 0xff001f54, 0xffeff4ff, 0xffeff4ff, 0xff001f54, 0xffeff4ff, 0xff001f54],
-  ['初雪白', 0xff3a74d8, 0xffffffff, 0xffffffff, 0xff3a74d8, 0xffffffff, 0xff3a74d8],
-  ['葡萄紫', 0xff5e35b1, 0xfff7f2ff, 0xfff7f2ff, 0xff5e35b1, 0xfff7f2ff, 0xff5e35b1],
-  ['柠檬黄', 0xffffd400, 0xfffffdea, 0xfffffdea, 0xffffd400, 0xfffffdea, 0xffffd400],
-  ['薄荷青', 0xff2ad3c5, 0xfff3fffd, 0xfff3fffd, 0xff2ad3c5, 0xfff3fffd, 0xff2ad3c5],
-  ['玫瑰粉', 0xffff6faf, 0xfffff4f9, 0xfffff4f9, 0xffff6faf, 0xfffff4f9, 0xffff6faf],
-  ['墨绿', 0xff005f3d, 0xfff0fff8, 0xfff0fff8, 0xff005f3d, 0xfff0fff8, 0xff005f3d],
-  ['摩卡棕', 0xff8e6b47, 0xfffff8f0, 0xfffff8f0, 0xff8e6b47, 0xfffff8f0, 0xff8e6b47],
-  ['极夜黑', 0xff101014, 0xff18181d, 0xff18181d, 0xffefefef, 0xff18181d, 0xff303036],
-];
-
-const THEMES = ROWS.map(([themeName, bar, bg, h1, h2, c2, c3]) =>
-  MultipleTheme.fromMapObject({
-    themeName,
-    appBarColor: new Color(bar),
-    backgroundColor: new Color(bg),
-    h1textColor: new Color(h1),
-    h2textColor: new Color(h2),
-    h2containerColor: new Color(c2),
-    h3containerColor: new Color(c3),
-  }),
-);
+// the application's own themes (0 to 29)
+const THEMES = buildThemes();
 
 // the launcher answers for the applications the test says are installed, and records what it opens
 const installed = new Set<string>();
