@@ -13,6 +13,9 @@ describe('first-start marker', () => {
     expect(await isFirstStart()).toBe(false);
     const db = await openDatabase();
     expect(await db.rawQuery('select * from PlaceInfo')).toEqual([]);
+    expect(placeProvider().createTableString()).toBe(
+      '        create table PlaceInfo (\n        id integer primary key,name text not null,\n        desc text not null)\n      ',
+    );
   });
 
   it('is present after the agreement, and the oldest of several markers stays in force', async () => {

@@ -99,6 +99,23 @@ function themedBox(
   };
 }
 
+/** The size and spacing of a themed box, over its theme colour or image. */
+function boxStyle(
+  p: H3ContainerProps,
+  colour: Parameters<typeof themedBox>[1],
+  image: Parameters<typeof themedBox>[2],
+  themed: boolean,
+): CSSProperties {
+  return {
+    ...p.style,
+    width: p.width,
+    height: p.height,
+    margin: p.margin,
+    padding: p.padding,
+    ...themedBox(p.decoration, colour, image, themed),
+  };
+}
+
 function alignChild(alignment: Alignment | undefined, child: ReactNode): ReactNode {
   if (!alignment) return child;
   return <Align alignment={alignment}>{child}</Align>;
@@ -119,16 +136,7 @@ export interface H2ContainerProps {
 export const H2Container = observer(function H2Container(p: H2ContainerProps) {
   const theme = currentTheme(kevaStore);
   return (
-    <div
-      style={{
-        ...p.style,
-        width: p.width,
-        height: p.height,
-        margin: p.margin,
-        padding: p.padding,
-        ...themedBox(p.decoration, theme?.h2containerColor, theme?.h2containerImage, theme !== null),
-      }}
-    >
+    <div style={boxStyle(p, theme?.h2containerColor, theme?.h2containerImage, theme !== null)}>
       {alignChild(p.alignment, p.children)}
     </div>
   );
@@ -148,16 +156,7 @@ export interface H3ContainerProps {
 export const H3Container = observer(function H3Container(p: H3ContainerProps) {
   const theme = currentTheme(kevaStore);
   return (
-    <div
-      style={{
-        ...p.style,
-        width: p.width,
-        height: p.height,
-        margin: p.margin,
-        padding: p.padding,
-        ...themedBox(p.decoration, theme?.h3containerColor, theme?.h3containerImage, theme !== null),
-      }}
-    >
+    <div style={boxStyle(p, theme?.h3containerColor, theme?.h3containerImage, theme !== null)}>
       {p.children}
     </div>
   );

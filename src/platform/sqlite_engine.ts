@@ -90,3 +90,18 @@ export function connectionOver(run: (req: SqlRequest) => Promise<unknown>): SqlC
     rawDelete: async (sql, params) => (await run({ op: 'rawDelete', sql, params })) as number,
   };
 }
+
+/** The four-line creation text of a key/value table (id, name, desc), as both providers write it. */
+export function keyValueTableSql(table: string, id: string, name: string, desc: string): string {
+  return (
+    '        create table ' +
+    table +
+    ' (\n        ' +
+    id +
+    ' integer primary key,' +
+    name +
+    ' text not null,\n        ' +
+    desc +
+    ' text not null)\n      '
+  );
+}

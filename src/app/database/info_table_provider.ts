@@ -1,3 +1,4 @@
+import { keyValueTableSql } from '../../platform/sqlite_engine';
 import { BaseDbProvider } from './base_provider';
 import { Info } from './info';
 import type { Row } from '../../platform/sqlite';
@@ -9,17 +10,7 @@ export class InfoDbProvider extends BaseDbProvider {
   readonly columnDesc = 'desc';
 
   createTableString(): string {
-    return (
-      '        create table ' +
-      this.tableName +
-      ' (\n        ' +
-      this.columnId +
-      ' integer primary key,' +
-      this.columnName +
-      ' text not null,\n        ' +
-      this.columnDesc +
-      ' text not null)\n      '
-    );
+    return keyValueTableSql(this.tableName, this.columnId, this.columnName, this.columnDesc);
   }
 
   /** Yields the new row's id, or 0 when the insert failed (printed; nothing written). */

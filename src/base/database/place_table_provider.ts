@@ -1,3 +1,4 @@
+import { keyValueTableSql } from '../../platform/sqlite_engine';
 import type { Row } from '../../platform/sqlite';
 import { BaseDbProvider } from './base_provider';
 import { Place } from './place';
@@ -9,17 +10,7 @@ export class PlaceDbProvider extends BaseDbProvider {
   readonly columnDesc = 'desc';
 
   createTableString(): string {
-    return (
-      '        create table ' +
-      this.tableName +
-      ' (\n        ' +
-      this.columnId +
-      ' integer primary key,' +
-      this.columnName +
-      ' text not null,\n        ' +
-      this.columnDesc +
-      ' text not null)\n      '
-    );
+    return keyValueTableSql(this.tableName, this.columnId, this.columnName, this.columnDesc);
   }
 
   async selectPlace(name: string): Promise<Row[]> {
