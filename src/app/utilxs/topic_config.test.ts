@@ -107,6 +107,15 @@ describe('Config row', () => {
     expect(await provider.getInfoNameList('Config')).toHaveLength(1);
   });
 
+  it('forgets the id of a first insert that throws, so that the next save inserts', async () => {
+    vi.spyOn(provider, 'insertInfo').mockRejectedValueOnce(new Error('Database is null'));
+    await expect(saveConfig()).rejects.toThrow('Database is null');
+    expect(getTopicBean.saveId.has('Config')).toBe(false);
+    await saveConfig();
+    expect(printed()).toBe('保存配置成功');
+    expect(await provider.getInfoNameList('Config')).toHaveLength(1);
+  });
+
   it.each([
     [
       'an absent switch reads as false',

@@ -1,7 +1,5 @@
 import { EasyLoading } from '../../base/utils/loading';
 import { provider } from '../database/info_table_provider';
-import { Info } from '../database/info';
-import { nextRowId } from '../database/row_id';
 import { data_deal_with, currentSubjectKey } from '../http/bean/data_deal_with';
 import { getTopicBean, sequenceKey, subjectKey, type JsonObject } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
@@ -10,7 +8,7 @@ import { initCollect } from './topic_collect';
 import { initMistake, saveMistake } from './topic_mistake';
 import { initTopic } from './topic_sum';
 import { initUnfinished, saveUnfinished } from './topic_unfinished';
-import { inRowOrder, readOrderedObject } from './topic_set_row';
+import { readOrderedObject, saveRow } from './topic_set_row';
 import { unawaited } from '../../base/utils/unawaited';
 
 const CONFIG = 'Config';
@@ -42,28 +40,13 @@ export function configText(): string {
 }
 
 /**
- * Writes the "Config" row: updates the remembered row, or inserts one whose id is remembered at once.
- * Saves run one after the other; an insert that fails forgets the id, so that the next save inserts again.
+ * Writes the "Config" row by the record savers' rule: saves run one after the other, the remembered row
+ * is updated, and a first insert that fails (or throws) leaves no id remembered, so that the next save
+ * inserts again.
  */
-export function saveConfig(): Promise<void> {
-  const desc = configText();
-  return inRowOrder(CONFIG, async () => {
-    const info = new Info();
-    info.name = CONFIG;
-    info.desc = desc;
-    let result: number;
-    const known = getTopicBean.saveId.get(CONFIG);
-    if (known !== undefined) {
-      info.id = known;
-      result = await provider.update(info);
-    } else {
-      info.id = nextRowId();
-      getTopicBean.saveId.set(CONFIG, info.id);
-      result = await provider.insertInfo(info);
-      if (result === 0 && getTopicBean.saveId.get(CONFIG) === info.id) getTopicBean.saveId.delete(CONFIG);
-    }
-    console.log(result !== 0 ? '保存配置成功' : '保存配置失败');
-  });
+export async function saveConfig(): Promise<void> {
+  const result = await saveRow(CONFIG, configText());
+  console.log(result !== 0 ? '保存配置成功' : '保存配置失败');
 }
 
 /**
