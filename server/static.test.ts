@@ -20,6 +20,8 @@ beforeAll(async () => {
     Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
   );
   writeFileSync(join(appDir, 'assets', 'main-abc123.js'), 'export {};');
+  mkdirSync(join(appDir, 'assets', 'images'));
+  writeFileSync(join(appDir, 'assets', 'images', 'app_start.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   writeFileSync(join(root, 'secret.txt'), 'top secret');
   running = await startServer({ port: 0, appDir, dataDir, privatePem: makeKeyPair().privatePem });
 });
@@ -41,6 +43,10 @@ describe('the built application', () => {
     const page = await rawGet(running.url, '/');
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.headers['cache-control']).toBe('no-cache');
+    // the application's pictures keep their names from one version to the next
+    const picture = await rawGet(running.url, '/assets/images/app_start.png');
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.headers['cache-control']).toBe('no-cache');
   });
 
   it('answers a route of the application with its page, but a missing file with 404', async () => {

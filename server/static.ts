@@ -1,6 +1,6 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,10 +53,10 @@ export function serveFile(root: string, urlPath: string, res: ServerResponse, fa
   res.writeHead(200, {
     'Content-Type': contentType(target),
     'X-Content-Type-Options': 'nosniff',
-    // hashed build output under assets/ never changes under its name
-    'Cache-Control': target.startsWith(join(base, 'assets') + sep)
-      ? 'public, max-age=31536000, immutable'
-      : 'no-cache',
+    // hashed build output lies directly in assets/ and never changes under its name; the application's
+    // own pictures in its subfolders keep their names across versions
+    'Cache-Control':
+      dirname(target) === join(base, 'assets') ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   // a file removed between the check and the read ends the reply instead of the server
   createReadStream(target)
