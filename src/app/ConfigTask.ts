@@ -3,11 +3,11 @@ import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { RangersApplogPlugin } from '../plugins/analytics/rangers_applog_plugin';
 import { unawaited } from '../base/utils/unawaited';
 import { KevaUtil } from './KevaUtil';
+import type { JsonObject } from './http/bean/topic_bean';
+import { isJsonObject } from './http/http_request_configuration';
 import { main } from './main';
 import { settings } from './settings';
 import { SplashPage } from './splash_page_statics';
-
-type JsonObject = Record<string, unknown>;
 
 const REQUEST_TIME = 'requestTime';
 const KEPT_BODY = 'configTask_update';
@@ -43,10 +43,6 @@ const ANDROID_IDS: ReadonlyArray<readonly [string, AdIdKey]> = [
   ['tt_btmsplashid', 'TT_BOTTOMSPLASHID'],
 ];
 
-function isObject(v: unknown): v is JsonObject {
-  return v !== null && typeof v === 'object' && !Array.isArray(v);
-}
-
 /** A whole-number key; missing or null gives the default, another kind is a type error. */
 function int(o: JsonObject, key: string, fallback: number): number {
   const v = o[key];
@@ -77,7 +73,7 @@ function keptBody(): JsonObject | null {
   if (raw === '') return null;
   try {
     const v: unknown = JSON.parse(raw);
-    if (isObject(v)) return v;
+    if (isJsonObject(v)) return v;
   } catch {
     // counts as absent
   }
@@ -146,7 +142,7 @@ export class ConfigTask {
       });
       if (res.status === 200) {
         const body: unknown = JSON.parse(await res.text());
-        if (!isObject(body)) throw new TypeError('config.json is not a JSON object');
+        if (!isJsonObject(body)) throw new TypeError('config.json is not a JSON object');
         result = body;
         prefs.setInt(REQUEST_TIME, now);
         const closeall = body.closeall;
