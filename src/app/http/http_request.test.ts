@@ -293,6 +293,22 @@ describe('getTopicldListHttp', () => {
     },
   );
 
+  it('rebuilds and stores the unanswered set when the request cannot be sent, then reports the failure', async () => {
+    bank('E_1', [0, 1, 2]);
+    getTopicBean.allMistake.set('E_1', new Map([[1, { A: 0 }]]));
+    getTopicBean.allUnfinished.set('E_1', new Map([[2, { drivingStudyTopicId: 2 }]]));
+    server.once(PATH.idList, new TypeError('fetch failed'));
+    await expect(getTopicldListHttp('E', 3, 1, { isReset: true })).rejects.toThrow('fetch failed');
+    expect([...getTopicBean.allUnfinished.get('E_1')!.keys()]).toEqual([0, 2]);
+    expect((await provider.queryNameInfo('E_1_Unfinished'))?.desc).toBe(
+      '{"0":"{\\"drivingStudyTopicId\\":0}","2":"{\\"drivingStudyTopicId\\":2}"}',
+    );
+    // the other sets still come from the server only
+    server.once(PATH.idList, new TypeError('fetch failed'));
+    await expect(getTopicldListHttp('E', 2, 1)).rejects.toThrow('fetch failed');
+    expect(await provider.queryNameInfo('E_1_Mistake')).toBeUndefined();
+  });
+
   it('rebuilds from the actual indexes of a bank with a hole, in bank order', async () => {
     bank('E_4', [0, 2, 3]);
     await getTopicldListHttp('E', 3, 4, { isReset: false });

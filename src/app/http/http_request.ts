@@ -119,12 +119,21 @@ export async function getTopicldListHttp(
   const key = subjectKey(type, subject);
   const rowName = key + (STATUS_SUFFIX[status] ?? '');
   console.log('发起请求');
-  const reply = await postRequest(true, http_url_configuration.getTopicldListUrl, {
-    drivingStudyType: type,
-    topicStatusType: status,
-    topicSubjectType: subject,
-    isReset: opts.isReset ?? null,
-  });
+  let reply: JsonObject = {};
+  let failure: { error: unknown } | null = null;
+  try {
+    reply = await postRequest(true, http_url_configuration.getTopicldListUrl, {
+      drivingStudyType: type,
+      topicStatusType: status,
+      topicSubjectType: subject,
+      isReset: opts.isReset ?? null,
+    });
+  } catch (e) {
+    // the unanswered set is rebuilt from the bank whatever the server says, so a request that cannot
+    // be sent must not leave it stale (clearing the records would otherwise count old mistakes as right)
+    if (status !== 3) throw e;
+    failure = { error: e };
+  }
   let ids: unknown[] = [];
   if (reply.code === 200) {
     if (!Array.isArray(reply.data)) throw new TypeError('Reply data is not a list');
@@ -134,6 +143,7 @@ export async function getTopicldListHttp(
   const bank = getTopicBean.allTopic.get(key);
   if (!bank || bank.size === 0) {
     console.log(`${rowName}: no question bank in memory, id list not stored`);
+    if (failure) throw failure.error;
     return reply;
   }
 
@@ -160,6 +170,7 @@ export async function getTopicldListHttp(
 
   const result = await saveRow(rowName, map ? writeTopicSetRow(map) : '{}');
   console.log((result !== 0 ? '保存题目成功:' : '保存题目失败:') + rowName);
+  if (failure) throw failure.error;
   return reply;
 }
 
