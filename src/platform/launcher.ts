@@ -12,7 +12,10 @@ export const launcherAdapter = adapter({
   },
   async open(url: string): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) {
-      const w = window.open(url, '_blank', 'noopener');
+      // with the "noopener" feature window.open always answers null; cut the opener by hand instead,
+      // so that null means what it says (a blocked window)
+      const w = window.open(url, '_blank');
+      if (w) w.opener = null;
       return w !== null || /^mailto:/i.test(url);
     }
     return (await AppLauncher.openUrl({ url })).completed;
