@@ -66,11 +66,13 @@ export const prefs = {
   /** Reads every stored preference into the cache; later reads are synchronous. */
   async load(): Promise<void> {
     const keys = await backend.keys();
+    // one read per key, all issued at once: on a device each is a trip over the native bridge
+    const raws = await Promise.all(keys.map((k) => backend.get(k)));
     const next = new Map<string, PrefValue>();
-    for (const k of keys) {
-      const v = decode(await backend.get(k));
+    keys.forEach((k, i) => {
+      const v = decode(raws[i]);
       if (v !== undefined) next.set(k, v);
-    }
+    });
     cache = next;
     loaded = true;
   },
