@@ -66,7 +66,6 @@ export class Route<T = unknown> {
   }
 }
 
-/** A full-screen page route (sliding in when asked). */
 /**
  * Index of the lowest route still drawn: a route is hidden once an opaque route above it has fully
  * come in. While none has (a "replace all" in progress), every route stays drawn.
@@ -78,6 +77,7 @@ export function firstVisibleRoute(routes: readonly Route<unknown>[]): number {
   return 0;
 }
 
+/** A full-screen page route (sliding in when asked). */
 export function pageRoute<T = unknown>(build: () => ReactNode, settings: RouteSettings = {}): Route<T> {
   return new Route<T>(build, settings);
 }
@@ -136,17 +136,14 @@ export class Navigator {
   pop<T>(result?: T): boolean {
     const top = this.top;
     if (!top || !this.canPop()) return false;
-    this.leave(top, result, true);
+    this.leave(top, result, top.duration);
     return true;
   }
 
   /** Asks the current route's guard first (as the back key does); pops when it allows. */
   async maybePop(): Promise<boolean> {
     const top = this.top;
-    if (!top) return false;
-    const guard = top.guards[top.guards.length - 1];
-    if (guard && !(await guard())) return false;
-    if (this.top !== top) return false;
+    if (!top || !(await this.mayClose(top))) return false;
     return this.pop();
   }
 
@@ -154,7 +151,7 @@ export class Navigator {
   pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
     const old = this.top;
     this.enter(route as Route<unknown>);
-    if (old) this.leaveBehind(old, route as Route<unknown>, result);
+    if (old) this.leave(old, result, route.duration);
     return route.popped;
   }
 
@@ -163,7 +160,7 @@ export class Navigator {
     const below = this.live;
     this.enter(route as Route<unknown>);
     for (let i = below.length - 1; i >= 0 && !keep(below[i]); i--) {
-      this.leaveBehind(below[i], route as Route<unknown>, undefined);
+      this.leave(below[i], undefined, route.duration);
     }
     return route.popped;
   }
@@ -176,7 +173,7 @@ export class Navigator {
   /** Pops routes until `keep` answers true for the current one (the last route always stays). */
   popUntil(keep: (r: Route<unknown>) => boolean): void {
     for (let top = this.top; top && !keep(top) && this.canPop(); top = this.top)
-      this.leave(top, undefined, true);
+      this.leave(top, undefined, top.duration);
   }
 
   /** Registers a handler that takes the back key before the routes; returns its removal. */
@@ -195,10 +192,7 @@ export class Navigator {
   async handleBack(): Promise<void> {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]()) return;
     const top = this.top;
-    if (!top) return;
-    const guard = top.guards[top.guards.length - 1];
-    if (guard && !(await guard())) return;
-    if (this.top !== top) return;
+    if (!top || !(await this.mayClose(top))) return;
     if (this.canPop()) this.pop();
     else unawaited(exitApp());
   }
@@ -211,17 +205,21 @@ export class Navigator {
     });
   }
 
-  private leave(route: Route<unknown>, result: unknown, animate: boolean): void {
-    route.phase = 'exiting';
-    route.complete(result);
-    this.later(animate ? route.duration : 0, () => this.drop(route));
+  // the innermost guard of the route answers; the stack must not have moved on meanwhile
+  private async mayClose(top: Route<unknown>): Promise<boolean> {
+    const guard = top.guards[top.guards.length - 1];
+    if (guard && !(await guard())) return false;
+    return this.top === top;
   }
 
-  // a route replaced from below stays visible under the new one until that has come in
-  private leaveBehind(route: Route<unknown>, incoming: Route<unknown>, result: unknown): void {
+  /**
+   * Resolves the route and drops it after `after` ms: its own exit transition when popped; a route
+   * replaced from below stays visible under the new one until that has come in.
+   */
+  private leave(route: Route<unknown>, result: unknown, after: number): void {
     route.phase = 'exiting';
     route.complete(result);
-    this.later(incoming.duration, () => this.drop(route));
+    this.later(after, () => this.drop(route));
   }
 
   private drop(route: Route<unknown>): void {
