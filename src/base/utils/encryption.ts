@@ -1,3 +1,4 @@
+import { concatBytes } from '@noble/ciphers/utils.js';
 import { plugAesEncodeString } from '../../plugins/aes/aes';
 import { toBase64 } from '../../plugins/base64';
 import { RSA, RSAKeyParser, RSAPublicKey } from '../../plugins/rsa/rsa';
@@ -40,13 +41,7 @@ export async function RsaEncodeString(text: string, publicKeyPem: string): Promi
     const blocks: Uint8Array[] = [];
     for (let i = 0; i < text.length; i += 117)
       blocks.push(rsa.encryptPublic(text.substring(i, i + 117)).bytes);
-    const all = new Uint8Array(blocks.reduce((n, b) => n + b.length, 0));
-    let at = 0;
-    for (const b of blocks) {
-      all.set(b, at);
-      at += b.length;
-    }
-    return toBase64(all);
+    return toBase64(concatBytes(...blocks));
   } catch (e) {
     console.log(
       `RsaEncodeString (text ${text.length} chars, key ${publicKeyPem.length} chars): ${describeError(e)}`,
