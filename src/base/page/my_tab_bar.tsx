@@ -51,15 +51,17 @@ export let myTabBarpageController: PageController | null = null;
 /** The bar's state: the pager controller and the tap rule. */
 export class MyTabBarState {
   private swiper: SwiperInstance | null = null;
+  private controller: PageController | null = null;
 
   initState(): void {
-    myTabBarpageController = new PageController(kevaStore.currentIndex);
-    myTabBarpageController.attach(this.swiper);
+    this.controller = new PageController(kevaStore.currentIndex);
+    this.controller.attach(this.swiper);
+    myTabBarpageController = this.controller;
   }
 
   attach(swiper: SwiperInstance): void {
     this.swiper = swiper;
-    myTabBarpageController?.attach(swiper);
+    this.controller?.attach(swiper);
   }
 
   /** A neighbouring tab slides in over 200 ms; any other (the selected one too) is jumped to. */
@@ -75,8 +77,10 @@ export class MyTabBarState {
   }
 
   dispose(): void {
-    myTabBarpageController?.dispose();
-    myTabBarpageController = null;
+    this.controller?.dispose();
+    // a bar that leaves while its successor comes in must not take the successor's controller along
+    if (myTabBarpageController === this.controller) myTabBarpageController = null;
+    this.controller = null;
   }
 }
 

@@ -65,4 +65,14 @@ describe('tab taps', () => {
     expect(myTabBarpageController?.initialPage).toBe(1);
     second.dispose();
   });
+
+  it('keeps the controller of a new bar when the bar it replaces is disposed after it came in', () => {
+    const leaving = bar();
+    const coming = bar();
+    leaving.dispose();
+    coming.onTap(2);
+    expect(moves).toEqual(['2@0']);
+    coming.dispose();
+    expect(myTabBarpageController).toBeNull();
+  });
 });
