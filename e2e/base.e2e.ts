@@ -368,15 +368,25 @@ describe('in-app web page', () => {
     await frame().locator('#title').waitFor();
     expect(await frame().locator('#title').textContent()).toBe('文档甲');
     expect(await arrows()).toEqual([false, false]);
+    // a page of the application's own origin runs no script there
+    expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-forms allow-same-origin');
+    expect(await frame().locator('#loads').textContent()).toBe('');
+    expect(await page.evaluate(() => (window as unknown as W).__frameReachedApp)).toBeUndefined();
 
     await frame().locator('#next').click();
     await expect.poll(() => frame().locator('#title').textContent()).toBe('文档乙');
     await expect.poll(arrows).toEqual([true, false]);
 
-    // the reload keeps the page shown now, not the first address
-    const stamp = await frame().locator('#loads').textContent();
+    // the reload keeps the page shown now, not the first address (a new document has no mark)
+    const mark = () =>
+      page.evaluate(() => document.querySelector('iframe')?.contentDocument?.body?.dataset.mark ?? null);
+    await page.evaluate(() => {
+      document.querySelector('iframe')!.contentDocument!.body.dataset.mark = 'before';
+    });
+    expect(await mark()).toBe('before');
     await page.getByRole('button', { name: '刷新' }).tap();
-    await expect.poll(() => frame().locator('#loads').textContent()).not.toBe(stamp);
+    await expect.poll(mark).toBeNull();
+    await frame().locator('#title').waitFor();
     expect(await frame().locator('#title').textContent()).toBe('文档乙');
 
     await page.getByRole('button', { name: '后退' }).tap();

@@ -317,10 +317,10 @@ export const NewWeb = observer(function NewWeb({ gameUrl, gameName, flag = false
               ref={attach}
               title={state.gameName}
               src={url.href}
-              // scripts run in the frame; only pages of the application's own origin keep that origin
-              sandbox={
-                sameOrigin ? 'allow-scripts allow-forms allow-same-origin' : 'allow-scripts allow-forms'
-              }
+              // no script ever runs in the application's origin: a page of that origin keeps it (so that
+              // its history can be followed) but runs no script; other pages run theirs in an origin of
+              // their own
+              sandbox={sameOrigin ? 'allow-forms allow-same-origin' : 'allow-scripts allow-forms'}
               allow="autoplay 'none'"
               referrerPolicy="strict-origin-when-cross-origin"
               onLoad={() => {
