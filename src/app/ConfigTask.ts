@@ -6,7 +6,7 @@ import { KevaUtil } from './KevaUtil';
 import type { JsonObject } from './http/bean/topic_bean';
 import { isJsonObject } from './http/http_request_configuration';
 import { main } from './main';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { SplashPage } from './splash_page_statics';
 
 const REQUEST_TIME = 'requestTime';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDeviceBackend } from '../platform/device';
 import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { KevaUtil } from './KevaUtil';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 const initial = { ...KevaUtil };
 

@@ -1,6 +1,6 @@
 import { device } from '../platform/device';
 import { GromoreAds } from '../plugins/ads/gromore_ads';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /** A URL query component: blanks become "+", the rest is percent-encoded as UTF-8. */
 function queryComponent(v: string): string {

@@ -12,7 +12,7 @@ import { ConfigTask } from './ConfigTask';
 import { KevaUtil } from './KevaUtil';
 import { data_deal_with } from './http/bean/data_deal_with';
 import { httpViolationGameList } from './http/http_request';
-import { settings } from './settings';
+import { settings } from '../settings';
 import { SplashPage } from './splash_page_statics';
 import { EventBus } from './utilxs/EventBusUtil';
 import * as topic_config from './utilxs/topic_config';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PlatformKind } from '../platform/device';
-import { settings } from './settings';
+import { settings } from '../settings';
 
 /** The statics as a fresh start on `platform` makes them. */
 async function freshStatics(platform: PlatformKind) {

@@ -1,4 +1,4 @@
-import { settings } from './settings';
+import { settings } from '../settings';
 import { device, type PlatformKind } from '../platform/device';
 
 /** The install channel of a build for the given platform. */

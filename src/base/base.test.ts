@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, resetDatabaseForTests } from '../platform/sqlite';
-import { resetStoreForTests } from '../app/database/reset_store';
+import { resetBaseStoreForTests } from './database/reset_store';
 import { firstStartComplete, isFirstStart, placeProvider } from './base';
 
 beforeEach(async () => {
-  await resetStoreForTests();
+  resetBaseStoreForTests();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -37,7 +37,7 @@ describe('first-start marker', () => {
 
   it('counts a database that cannot be opened as no marker, and prints why', async () => {
     resetDatabaseForTests(() => Promise.reject(new Error('disk gone')));
-    await resetStoreForTests({ keepData: true });
+    resetBaseStoreForTests({ keepData: true });
     const log = vi.mocked(console.log);
     expect(await isFirstStart()).toBe(false);
     expect(String(log.mock.calls.at(-1)?.[0])).toContain('disk gone');

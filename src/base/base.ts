@@ -1,6 +1,6 @@
 // The base library's main file: start-up steps, screen adaptation and the first-start marker.
-import { nextRowId } from '../app/database/row_id';
-import { settings } from '../app/settings';
+import { nextRowId } from './database/row_id';
+import { settings } from '../settings';
 import { exitApp } from '../platform/exit';
 import { prefs } from '../platform/prefs';
 import { nativeToast } from '../platform/toast';

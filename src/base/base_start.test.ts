@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { exitAdapter } from '../platform/exit';
 import { memoryPrefsBackend, prefs, setPrefsBackend, type PrefsBackend } from '../platform/prefs';
 import { networkAdapter } from '../platform/network';

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { settings } from '../app/settings';
+import { settings } from '../settings';
 import { isUnimplemented } from './capacitor_error';
 
 export type PlatformKind = 'android' | 'ios' | 'web';

@@ -3,7 +3,7 @@ import { openDatabase } from '../../platform/sqlite';
 import { Info } from './info';
 import { InfoDbProvider, provider } from './info_table_provider';
 import { resetStoreForTests } from './reset_store';
-import { nextRowId } from './row_id';
+import { nextRowId } from '../../base/database/row_id';
 
 function info(name: string | undefined, desc: string | undefined, id?: number): Info {
   const i = new Info();

@@ -1,5 +1,5 @@
 import { openDatabase, type SqlConnection } from '../../platform/sqlite';
-import { seedRowId } from './row_id';
+import { seedRowId } from '../../base/database/row_id';
 
 export class SqlManager {
   static readonly DATABASE_NAME = 'my.db';

@@ -1,6 +1,6 @@
 import { provider } from '../database/info_table_provider';
 import { Info } from '../database/info';
-import { nextRowId } from '../database/row_id';
+import { nextRowId } from '../../base/database/row_id';
 import { saveRow, writeTopicSetRow } from '../utilxs/topic_set_row';
 import {
   getTopicBean,

@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../../settings';
 
 const PATHS = {
   getTopicListUrl: '/open/app/v1/drivingStudy/topic/getTopicList',

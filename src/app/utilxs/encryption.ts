@@ -2,7 +2,7 @@ import { plugAesDecodeString } from '../../plugins/aes/aes';
 import { fromBase64Strict } from '../../plugins/base64';
 import { RSA, RSAPublicKey } from '../../plugins/rsa/rsa';
 import { describeError, parsePublicKey } from '../../base/utils/encryption';
-import { settings } from '../settings';
+import { settings } from '../../settings';
 
 const BLOCK = 128;
 

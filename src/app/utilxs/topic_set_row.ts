@@ -7,7 +7,7 @@
  */
 import { provider } from '../database/info_table_provider';
 import { Info } from '../database/info';
-import { nextRowId } from '../database/row_id';
+import { nextRowId } from '../../base/database/row_id';
 import { getTopicBean, type RecordEntry, type RecordMap } from '../http/bean/topic_bean';
 
 /**

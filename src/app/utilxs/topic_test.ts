@@ -1,7 +1,7 @@
 /** The mock exam: drawing the paper, its unanswered map with the answer-card lookups, and result rows. */
 import { Info } from '../database/info';
 import { provider } from '../database/info_table_provider';
-import { nextRowId } from '../database/row_id';
+import { nextRowId } from '../../base/database/row_id';
 import { currentSubjectKey, data_deal_with } from '../http/bean/data_deal_with';
 import { getSimulationTopicBean, getTopicBean, subjectKey, type RecordMap } from '../http/bean/topic_bean';
 import { randomBelow } from './random_source';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { clipboardAdapter } from '../../platform/clipboard';
 import { launcherAdapter } from '../../platform/launcher';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../platform/prefs';

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { copyText } from '../../platform/clipboard';
 import { canLaunch, launch } from '../../platform/launcher';
 import { nativeToast } from '../../platform/toast';

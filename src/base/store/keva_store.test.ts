@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../platform/prefs';
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { fromBase64Strict } from '../../plugins/base64';
 import { UsercacheUtil } from '../utils/user_cache_util';
 import {

@@ -1,6 +1,6 @@
 import { action, observable, type IObservableValue } from 'mobx';
 import { prefs } from '../../platform/prefs';
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { lookup, type TextKey } from '../utils/language';
 import type { MultipleTheme } from '../utils/theme';
 import { UsercacheUtil } from '../utils/user_cache_util';

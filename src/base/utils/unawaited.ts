@@ -1,10 +1,5 @@
-/** Starts work without waiting for it; a failure is printed and goes no further. */
-export function unawaited(p: Promise<unknown> | undefined | null): void {
-  if (!p) return;
-  p.catch((e: unknown) => {
-    console.log(e);
-  });
-}
+// Defined below the plugins so that every layer can start work without waiting for it.
+export { unawaited } from '../../platform/unawaited';
 
 let installed = false;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { installAnalyticsDouble, type AnalyticsDouble } from './analytics_double';
 import { setAnalyticsPlugins } from './analytics_plugins';
 import { DataObserverManager, RangersApplogPlugin, resetAnalyticsForTests } from './rangers_applog_plugin';

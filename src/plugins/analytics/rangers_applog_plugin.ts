@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../settings';
 import { appLogPlugin, attributionPlugin, type AttributionPlugin } from './analytics_plugins';
 
 /** The SDKs' answers are not waited for, and their failures change nothing. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { unawaited } from '../../../base/utils/unawaited';
 import { device } from '../../../platform/device';
 import { hideStatusBar, showStatusBar } from '../../../platform/statusBar';
+import { unawaited } from '../../../platform/unawaited';
 import { adsPlugin, viewChannel, type ChannelCall } from '../ads_plugin';
 import { GromoreAds } from '../gromore_ads';
 import {

@@ -1,0 +1,80 @@
+import { currentSubjectKey } from '../http/bean/data_deal_with';
+import { getTopicBean, subjectKey, type RecordMap } from '../http/bean/topic_bean';
+import { getTopicldListHttp } from '../http/http_request';
+import { loadRecordRow, saveRow, writeTopicSetRow } from './topic_set_row';
+
+/** One per-subject record set (favourites, mistakes, unanswered): its row, its id-list status and its holder map. */
+export interface RecordSet {
+  /** Row name after the subject key, e.g. "_Collect". */
+  suffix: string;
+  /** `topicStatusType` of the id-list request that rebuilds the set. */
+  status: number;
+  /** Name in the error of a save without a map. */
+  noun: string;
+  /** The holder's map of every subject's set (read each time: a reset replaces it). */
+  maps(): Map<string, RecordMap>;
+  /** The printed line after a save. */
+  savedLog(ok: boolean, rowName: string, size: number): string;
+}
+
+/**
+ * Loads a subject's set from its row, or asks the server for the id list when there is none; `isReset`
+ * (when given) skips the row and goes with the request. Failures are printed.
+ */
+export async function initRecordSet(
+  set: RecordSet,
+  type: string,
+  subject: number,
+  isReset?: boolean,
+): Promise<void> {
+  const key = subjectKey(type, subject);
+  try {
+    if (!isReset) {
+      const map = await loadRecordRow(key + set.suffix);
+      if (map) {
+        set.maps().set(key, map);
+        return;
+      }
+    }
+    await getTopicldListHttp(type, set.status, subject, isReset === undefined ? {} : { isReset });
+  } catch (e) {
+    console.log(e);
+  }
+}
+
+/** Writes the current subject's set; fails without writing when the subject has no map. */
+export async function saveRecordSet(set: RecordSet): Promise<void> {
+  const key = currentSubjectKey();
+  const rowName = key + set.suffix;
+  const map = set.maps().get(key);
+  if (!map) throw new Error(`No ${set.noun} map for ${key}`);
+  const n = map.size;
+  const result = await saveRow(rowName, writeTopicSetRow(map));
+  console.log(set.savedLog(result !== 0, rowName, n));
+}
+
+const verdict = (ok: boolean) => (ok ? '保存题目成功:' : '保存题目失败:');
+
+export const collectSet: RecordSet = {
+  suffix: '_Collect',
+  status: 1,
+  noun: 'favourites',
+  maps: () => getTopicBean.allCollect,
+  savedLog: (ok, rowName) => verdict(ok) + rowName,
+};
+
+export const mistakeSet: RecordSet = {
+  suffix: '_Mistake',
+  status: 2,
+  noun: 'mistakes',
+  maps: () => getTopicBean.allMistake,
+  savedLog: (ok, rowName, n) => verdict(ok) + rowName + '_data len=' + n,
+};
+
+export const unfinishedSet: RecordSet = {
+  suffix: '_Unfinished',
+  status: 3,
+  noun: 'unanswered',
+  maps: () => getTopicBean.allUnfinished,
+  savedLog: (ok, rowName, n) => verdict(ok) + rowName + (ok ? ',mapjson.len=' + n : ''),
+};
