@@ -1,7 +1,9 @@
 /** The study plans and the clock-in days, kept in the rows "Plan" and "SignIn". */
+import { unawaited } from '../../base/utils/unawaited';
 import { provider } from '../database/info_table_provider';
+import { data_deal_with } from '../http/bean/data_deal_with';
 import { getTopicBean, type JsonObject } from '../http/bean/topic_bean';
-import { ClockInStudyState } from '../view/tabpage/detailedpage/clock_in/clock_in_study';
+import { ClockInStudyState, today } from '../view/tabpage/detailedpage/clock_in/clock_in_study';
 import { readOrderedObject, saveRow, writeEncodedTwice } from './topic_set_row';
 
 /** The three plans, in card order: each names one plan card and ends the key of its day records. */
@@ -12,6 +14,20 @@ export const SignInPlanType = {
 } as const;
 
 export type SignInPlanName = (typeof SignInPlanType)[keyof typeof SignInPlanType];
+
+/** The plans by card index: 0 sequence, 1 mock exams, 2 questions per day. */
+export const signInPlans: readonly SignInPlanName[] = [
+  SignInPlanType.sequence,
+  SignInPlanType.simulation,
+  SignInPlanType.byDay,
+];
+
+/** The label of each plan's card. */
+export const planLabel: Readonly<Record<SignInPlanName, string>> = {
+  [SignInPlanType.sequence]: '顺序练习',
+  [SignInPlanType.simulation]: '模拟考试',
+  [SignInPlanType.byDay]: '分配练习',
+};
 
 /** The unit of each plan's day amount. */
 export const planUnit: Readonly<Record<SignInPlanName, string>> = {
@@ -110,4 +126,136 @@ export function savePlan(): Promise<void> {
 /** Writes the clock-in days as they are now. */
 export function saveSignIn(): Promise<void> {
   return save(SIGN_IN, writeEncodedTwice(ClockInStudyState.itemJsonClockInRecord));
+}
+
+// ---- day records ----
+
+/** The key of a plan's record of the day of `now`: the local date followed by the plan name. */
+export function dayKey(planName: string, now: number = Date.now()): string {
+  return today(now) + planName;
+}
+
+/** A plan's record of the day of `now`, or null when there is none (or it is null). */
+export function todayRecord(planName: string, now: number = Date.now()): ClockInDayRecord | null {
+  return ClockInStudyState.itemJsonClockInRecord.get(dayKey(planName, now)) ?? null;
+}
+
+/** The plan's daily target as a record carries it: truncated, or rounded up for the day plan; 0 without a plan. */
+function recordTarget(planName: SignInPlanName): number {
+  const sum = ClockInStudyState.itemJson.get(planName)?.planSum;
+  if (typeof sum !== 'number' || !Number.isFinite(sum)) return 0;
+  return planName === SignInPlanType.byDay ? Math.ceil(sum) : Math.trunc(sum);
+}
+
+/**
+ * Adds a practice's increment to the plan's record of today and puts the record under today's key. A
+ * missing record, or one without an amount, is started anew. The remark and picture of a record that
+ * is added to stay as they are (the learner may have clocked in already); a new record has empty ones.
+ */
+export function addToDayRecord(
+  planName: SignInPlanName,
+  increment: number,
+  now: number = Date.now(),
+): ClockInDayRecord {
+  const key = dayKey(planName, now);
+  const old = ClockInStudyState.itemJsonClockInRecord.get(key);
+  const adding = old != null && typeof old.dayExerciseSum === 'number';
+  const record: ClockInDayRecord = adding ? old : { dayExerciseSum: increment };
+  if (adding) record.dayExerciseSum = (old.dayExerciseSum as number) + increment;
+  record.signInPlanType = planName;
+  // the mock-exam writer has never written the licence type
+  if (planName !== SignInPlanType.simulation) record.signInPlanDrivingType = data_deal_with.SUBJECTS;
+  record.signInPlanSubjects = data_deal_with.NO;
+  record.dayPlanSum = recordTarget(planName);
+  record.unit = planUnit[planName];
+  record.remark = adding && typeof old.remark === 'string' ? old.remark : '';
+  record.pictureUrl = adding && typeof old.pictureUrl === 'string' ? old.pictureUrl : '';
+  ClockInStudyState.itemJsonClockInRecord.set(key, record);
+  return record;
+}
+
+/** A record's amount in the card's and the record page's unit: whole minutes for the sequence plan. */
+export function dayAmount(planName: string, record: ClockInDayRecord | null | undefined): number {
+  const sum = record?.dayExerciseSum;
+  if (typeof sum !== 'number' || !Number.isFinite(sum)) return 0;
+  return planName.includes(planLabel[SignInPlanType.sequence]) ? Math.floor(sum / 1000 / 60) : sum;
+}
+
+function refreshPlanPage(): void {
+  ClockInStudyState.stateCallBack?.(-1);
+}
+
+/** The 10 s study-time count of a sequence practice started from its plan card. */
+export interface PlanStudyTimer {
+  cancel(): void;
+}
+
+export const STUDY_TICK_MS = 10_000;
+
+/**
+ * Counts the time of a practice opened from the sequence plan's card: every 10 s adds 10,000 ms to
+ * today's record, saved once the day's goal is reached. Time below the goal is also saved when the
+ * application goes to the background, since it may end there. Null when the practice was not opened
+ * from the card.
+ */
+export function accordingTimeStudy(): PlanStudyTimer | null {
+  if (ClockInStudyState.exercise1 !== 1) return null;
+  const timer = setInterval(() => {
+    const record = addToDayRecord(SignInPlanType.sequence, STUDY_TICK_MS);
+    const minutes = Math.floor((record.dayExerciseSum ?? 0) / 1000 / 60);
+    // 0 of a target of 0 is not met, any minute over it is
+    if (minutes / (record.dayPlanSum ?? 0) >= 1) unawaited(saveSignIn());
+  }, STUDY_TICK_MS);
+  const stopWatching = ClockInStudyState.onBackground(() => {
+    if (todayRecord(SignInPlanType.sequence)) unawaited(saveSignIn());
+  });
+  let cancelled = false;
+  return {
+    cancel() {
+      if (cancelled) return;
+      cancelled = true;
+      clearInterval(timer);
+      stopWatching();
+    },
+  };
+}
+
+/**
+ * The end of a practice screen: a practice of the sequence or the day plan ends (its flag back to −1),
+ * its records are saved and the plan page refreshed.
+ */
+export function endPlanPractice(timer: PlanStudyTimer | null): void {
+  timer?.cancel();
+  if (ClockInStudyState.exercise1 === 1) {
+    ClockInStudyState.exercise1 = -1;
+    unawaited(saveSignIn());
+    refreshPlanPage();
+  }
+  if (ClockInStudyState.exercise3 === 1) {
+    ClockInStudyState.exercise3 = -1;
+    unawaited(saveSignIn());
+    refreshPlanPage();
+  }
+}
+
+/** A tap on an option in answer mode, in a practice opened from the day plan's card: counts 1 and saves. */
+export function accordingTopicSumStudy(): void {
+  if (ClockInStudyState.exercise3 !== 1) return;
+  addToDayRecord(SignInPlanType.byDay, 1);
+  unawaited(saveSignIn());
+}
+
+/** A mock exam submitted while the entry page opened from the mock-exam plan's card is open: counts 1 and saves. */
+export function accordingSimulationStudy(): void {
+  if (ClockInStudyState.exercise2 !== 1) return;
+  addToDayRecord(SignInPlanType.simulation, 1);
+  unawaited(saveSignIn());
+}
+
+/** The close of the mock-exam entry page opened from its plan card: the plan practice ends. */
+export function endSimulationStudy(): void {
+  if (ClockInStudyState.exercise2 !== 1) return;
+  ClockInStudyState.exercise2 = -1;
+  unawaited(saveSignIn());
+  refreshPlanPage();
 }

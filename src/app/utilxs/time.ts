@@ -2,21 +2,48 @@ const pad = (n: number, w = 2) => String(Math.trunc(n)).padStart(w, '0');
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/;
 
-/** Parses year-month-day with an optional time of day, in local time. */
-function parseLocal(text: string): number {
+/**
+ * Parses year-month-day with an optional time of day as a wall-clock time: milliseconds as if the
+ * local time were UTC, so that differences count calendar days whatever daylight-saving changes lie
+ * between. Strict: a day or time outside its range (2026-02-30, 24:00) is refused, not rolled over.
+ */
+function parseWall(text: string): number {
   const m = DATE_TIME.exec(text.trim());
   if (!m) throw new RangeError(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0'] = m;
   const ms = Math.trunc(Number(frac.padEnd(6, '0')) / 1000);
-  const t = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms).getTime();
-  if (Number.isNaN(t)) throw new RangeError(`Invalid date format: ${text}`);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const t = Date.UTC(...parts, ms);
+  const back = new Date(t);
+  const again = [
+    back.getUTCFullYear(),
+    back.getUTCMonth(),
+    back.getUTCDate(),
+    back.getUTCHours(),
+    back.getUTCMinutes(),
+    back.getUTCSeconds(),
+  ];
+  if (Number.isNaN(t) || again.some((v, i) => v !== parts[i])) {
+    throw new RangeError(`Invalid date format: ${text}`);
+  }
   return t;
 }
 
-/** Whole days from the first date to the second; 0 unless the first is strictly earlier. */
+/** The parts of a "yyyy-MM-dd" text (month from 1), or null when it is no such calendar day. */
+export function parseDay(text: string): { year: number; month: number; day: number } | null {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return null;
+  try {
+    const d = new Date(parseWall(text));
+    return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+  } catch {
+    return null;
+  }
+}
+
+/** Whole days from the first date to the second, on the calendar; 0 unless the first is strictly earlier. */
 export function getDateTimeMinus(from: string, to: string): number {
-  const a = parseLocal(from);
-  const b = parseLocal(to);
+  const a = parseWall(from);
+  const b = parseWall(to);
   return a < b ? Math.trunc((b - a) / 86_400_000) : 0;
 }
 

@@ -1,5 +1,26 @@
 /** The study-plan page's shared state: the plans, the clock-in days and the days left to the exam. */
+import { onAppStateChange } from '../../../../../platform/lifecycle';
+import { prefs } from '../../../../../platform/prefs';
 import type { ClockInDayRecord, StudyPlanRecord } from '../../../../utilxs/plan_and_sign_in';
+import { getDate, getDateTimeMinus, parseDay } from '../../../../utilxs/time';
+
+/** The chosen exam date, "yyyy-MM-dd"; the days left are derived from it at each read. */
+export const EXAM_DATE_PREF = 'exam_date';
+/** Days left while no exam date was ever chosen. */
+export const DEFAULT_RESIDUE_DAY = 30;
+
+/** The local date of a moment, "yyyy-MM-dd". */
+export function today(now: number = Date.now()): string {
+  return getDate(now).slice(0, 10);
+}
+
+/** Calls back when the application goes to the background; returns the removal. */
+export type BackgroundSource = (cb: () => void) => () => void;
+
+const platformBackground: BackgroundSource = (cb) =>
+  onAppStateChange((active) => {
+    if (!active) cb();
+  });
 
 export class ClockInStudyState {
   /** Plan name → its plan, or null once the plan has been deleted. Stored in the "Plan" row. */
@@ -9,12 +30,47 @@ export class ClockInStudyState {
    * stored null loads as null and counts as no record.
    */
   static itemJsonClockInRecord = new Map<string, ClockInDayRecord | null>();
-  /** Whole days left until the chosen exam date; not stored. */
-  static residueDay = 30;
+  /** 1 while a practice opened from the sequence plan's card runs, else −1. */
+  static exercise1 = -1;
+  /** 1 while the mock-exam entry page opened from the mock-exam plan's card is open, else −1. */
+  static exercise2 = -1;
+  /** 1 while a practice opened from the day plan's card runs, else −1. */
+  static exercise3 = -1;
+  /** The refresh hook of the plan page created last; the value is ignored. */
+  static stateCallBack: ((value: number) => void) | null = null;
+  /** Where a running plan practice learns that the application went to the background. */
+  static onBackground: BackgroundSource = platformBackground;
+
+  /** The stored exam date, or null when none was chosen (or the stored text is no date). */
+  static get examDate(): string | null {
+    const text = prefs.getString(EXAM_DATE_PREF);
+    return text !== null && parseDay(text) !== null ? text : null;
+  }
+
+  /** Keeps an exam date ("yyyy-MM-dd"); a text that is no date is refused. */
+  static setExamDate(date: string): void {
+    if (parseDay(date) === null) throw new RangeError(`Invalid date: ${date}`);
+    prefs.setString(EXAM_DATE_PREF, date);
+  }
+
+  /** Whole calendar days from today to the exam date; 30 while none was chosen. */
+  static residueDayAt(now: number): number {
+    const exam = ClockInStudyState.examDate;
+    return exam === null ? DEFAULT_RESIDUE_DAY : getDateTimeMinus(today(now), exam);
+  }
+
+  /** The days left now: counts down with the calendar and survives a restart. */
+  static get residueDay(): number {
+    return ClockInStudyState.residueDayAt(Date.now());
+  }
 
   static resetForTests(): void {
     ClockInStudyState.itemJson = new Map();
     ClockInStudyState.itemJsonClockInRecord = new Map();
-    ClockInStudyState.residueDay = 30;
+    ClockInStudyState.exercise1 = -1;
+    ClockInStudyState.exercise2 = -1;
+    ClockInStudyState.exercise3 = -1;
+    ClockInStudyState.stateCallBack = null;
+    ClockInStudyState.onBackground = platformBackground;
   }
 }
