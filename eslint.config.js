@@ -5,7 +5,7 @@ import globals from 'globals';
 import layers from './lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'server/.keys/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/.keys/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
