@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AesDecodeString, RsaDecodeString, setBankPublicKeyForTests } from '../src/app/utilxs/encryption.ts';
-import { PATHS, type RunningServer, type ScriptedReply, startServer } from './app.ts';
+import { LOGGED_BODY, PATHS, type RunningServer, type ScriptedReply, startServer } from './app.ts';
 import { makeKeyPair } from './keys.ts';
 import { FIXTURE_1, FIXTURE_4, fixtureDataDir, rawGet, SIGN_SVG } from './testkit.ts';
 
@@ -365,6 +365,14 @@ describe('the request log', () => {
       body: 'x'.repeat((1 << 20) + 1),
     });
     expect(big.status).toBe(413);
+  });
+
+  it('keeps only the first few KB of a large body, which is still answered in full', async () => {
+    const body = JSON.stringify({ ...BANK_BODY, pad: 'x'.repeat(500_000) });
+    const res = await fetch(running.url + PATHS.topicList, { method: 'POST', body });
+    expect(((await res.json()) as { code: unknown }).code).toBe(200);
+    const logged = running.log.at(-1)?.body;
+    expect(logged).toBe(body.slice(0, LOGGED_BODY) + '…');
   });
 });
 

@@ -53,6 +53,8 @@ export interface RunningServer {
 }
 
 const MAX_BODY = 1 << 20;
+/** Bodies are logged up to this many characters: a log of 10,000 large bodies would hold gigabytes. */
+export const LOGGED_BODY = 4096;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -240,7 +242,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       deviceInfo: header(req, 'deviceinfo'),
       authorization: header(req, 'authorization'),
       contentType: header(req, 'content-type'),
-      body,
+      body: text !== null && text.length > LOGGED_BODY ? text.slice(0, LOGGED_BODY) + '…' : body,
     });
     if (text === null) return send(res, 413, 'text/plain; charset=utf-8', 'request body too large');
 

@@ -54,7 +54,10 @@ export interface LoggedRequest {
   /** The "Authorization" header, null when absent ("" when sent empty). */
   authorization: string | null;
   contentType: string | null;
-  /** The body decoded as JSON; its text when it is not JSON; null when there is none. */
+  /**
+   * The body decoded as JSON; its text when it is not JSON; null when there is none. A body longer than
+   * `LOGGED_BODY` characters is kept as its first characters followed by "…".
+   */
   body: unknown;
 }
 
