@@ -75,6 +75,7 @@ describe('postRequest', () => {
     ['the number 401', 401, true, ''],
     ['401 on an unauthorised request', 401, false, 'tok'],
     ['500', '500', true, 'tok'],
+    ['[401] (a list, not a code)', [401], true, 'tok'],
   ])('a reply code of %s leaves authorization %j', async (_label, code, auth, left) => {
     http_url_configuration.authorization = 'tok';
     server.on('/x', () => ({ json: { code } }));
@@ -153,12 +154,12 @@ describe('getTopicListHttp', () => {
     expect(getTopicBean.allTopic.get('E_1')?.size).toBe(1);
   });
 
-  it('stores an empty list without touching the maps', async () => {
+  it('fails on an empty list, storing nothing and touching no map (the next load asks again)', async () => {
     server.once(PATH.topicList, server.bankReply([]));
-    expect(await getTopicListHttp('E', 1)).toBe('{"topicList":[]}');
+    await expect(getTopicListHttp('E', 1)).rejects.toThrow('no question');
     expect(getTopicBean.allTopic.has('E_1')).toBe(false);
     expect(getTopicBean.zeroTopic.has('E_1')).toBe(false);
-    expect((await provider.queryNameInfo('E_1_Topic'))?.desc).toBe('{"topicList":[]}');
+    expect(await provider.queryNameInfo('E_1_Topic')).toBeUndefined();
   });
 
   it.each<[string, () => Reply]>([
@@ -166,6 +167,8 @@ describe('getTopicListHttp', () => {
     ['status 304', () => ({ status: 304 })],
     ['code 500', () => server.bankReply(makeQuestions(2, 1), 16, 500)],
     ['no code', () => ({ json: { data: {} } })],
+    ['the code [200]', () => server.bankReply(makeQuestions(2, 1), 16, [200])],
+    ['the code ["200"]', () => server.bankReply(makeQuestions(2, 1), 16, ['200'])],
   ])('yields "null" and changes nothing on %s', async (_label, reply) => {
     server.once(PATH.topicList, reply());
     expect(await getTopicListHttp('E', 1)).toBe('null');
@@ -234,12 +237,15 @@ describe('getTopicldListHttp', () => {
     expect(printed()).toContain('保存题目成功:E_1_Collect');
   });
 
-  it('skips elements that are not integers; a repeated index keeps its place', async () => {
+  it('skips elements that are not integers or name no question of the bank; a repeated index keeps its place', async () => {
     bank('E_4', [0, 1, 2]);
     getTopicBean.zeroTopic.set('E_4', 40001);
-    server.once(PATH.idList, idReply([40003, '40002', 40001.5, null, 40001, 40003]));
+    server.once(PATH.idList, idReply([40003, '40002', 40001.5, null, -1, 40000, 40004, 1, 40001, 40003]));
     await getTopicldListHttp('E', 2, 4);
     expect([...getTopicBean.allMistake.get('E_4')!.keys()]).toEqual([2, 0]);
+    expect((await provider.queryNameInfo('E_4_Mistake'))?.desc).toBe(
+      '{"2":"{\\"drivingStudyTopicId\\":40003}","0":"{\\"drivingStudyTopicId\\":40001}"}',
+    );
   });
 
   it('converts and stores nothing without a bank, so the next start asks again', async () => {

@@ -59,7 +59,8 @@ const len = (v: unknown) => (typeof v === 'string' ? `${v.length} chars` : Strin
 
 /**
  * Downloads, decrypts, stores and loads one subject's bank. Yields the decrypted text, or "null" when the
- * reply's code is not "200" (nothing stored, no map changed).
+ * reply's code is not "200" (nothing stored, no map changed). A bank without questions fails like any
+ * unusable reply: stored, it would keep the subject empty for good.
  */
 export async function getTopicListHttp(type: string, subject: number): Promise<string> {
   const key = subjectKey(type, subject);
@@ -80,7 +81,8 @@ export async function getTopicListHttp(type: string, subject: number): Promise<s
   if (aesKey === null) throw new Error('AES key could not be unwrapped');
   const plain = await encryption.AesDecodeString(asText(data.cipherText), aesKey, asText(data.nonce));
   const list = topicListOf(plain);
-  if (list.length > 0) assignBank(key, bankFromTopicList(list));
+  if (list.length === 0) throw new TypeError('The bank reply holds no question');
+  assignBank(key, bankFromTopicList(list));
 
   const row = new Info();
   row.id = nextRowId();
@@ -159,7 +161,8 @@ export async function getTopicldListHttp(
     const zero = getTopicBean.zeroTopic.get(key) ?? 0;
     map = new Map();
     for (const id of ids) {
-      if (!Number.isSafeInteger(id)) {
+      // an id that names no question of the bank would become an index that nothing can show
+      if (!Number.isSafeInteger(id) || !bank.has((id as number) - zero)) {
         console.log(`${rowName}: skipped id ${JSON.stringify(id)}`);
         continue;
       }

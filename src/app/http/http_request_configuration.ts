@@ -55,7 +55,10 @@ export async function postRequest(auth: boolean, url: string, body: JsonObject):
   return reply;
 }
 
-/** A reply "code" as text ("200" for both the number and the text). */
+/**
+ * A reply "code" as text ("200" for both the number and the text). Only a number or a text has one: a
+ * list such as [200] would read "200" through `String`.
+ */
 export function codeText(code: unknown): string {
-  return code === undefined ? '' : String(code);
+  return typeof code === 'number' || typeof code === 'string' ? String(code) : '';
 }
