@@ -18,14 +18,25 @@ describe('first-start marker', () => {
     );
   });
 
-  it('is present after the agreement, and the oldest of several markers stays in force', async () => {
+  it('is present after the agreement, and a second acceptance adds no row', async () => {
     await firstStartComplete();
     await firstStartComplete();
     expect(await isFirstStart()).toBe(true);
     const rows = await placeProvider().selectPlace('appFirstStart');
-    expect(rows).toHaveLength(2);
+    expect(rows).toHaveLength(1);
     expect((await placeProvider().getPlace()).id).toBe(rows[0].id);
-    expect(rows[0].id).not.toBe(rows[1].id);
+  });
+
+  it.each([
+    ['a desc stored as a blob', "x'00ff'"],
+    ['a desc stored as a number', '17'],
+  ])('counts a marker row with %s as a marker, and accepting again adds nothing', async (_label, value) => {
+    const db = await openDatabase();
+    await placeProvider().getPlace(); // makes the table
+    await db.execute(`insert into PlaceInfo (id, name, desc) values (5, 'appFirstStart', ${value})`);
+    expect(await isFirstStart()).toBe(true);
+    await firstStartComplete();
+    expect(await placeProvider().selectPlace('appFirstStart')).toHaveLength(1);
   });
 
   it('raises a file of version 0 to version 1 on the next open', async () => {

@@ -22,21 +22,37 @@ export function placeProvider(): PlaceDbProvider {
   return (_placeProvider ??= new PlaceDbProvider());
 }
 
-/** Writes a new first-start marker; failures reach the caller. */
+const MARKER = 'appFirstStart';
+
+/** Writes a new first-start marker unless one is there already; failures reach the caller. */
 export async function firstStartComplete(): Promise<void> {
+  // a marker row that does not read is a marker all the same: another row would change nothing
+  if ((await placeProvider().selectPlace(MARKER)).length > 0) {
+    console.log('首启动记录成功');
+    return;
+  }
   const place = new PlaceRecord();
-  place.name = 'appFirstStart';
+  place.name = MARKER;
   place.desc = String(Date.now());
   place.id = nextRowId();
   const id = await placeProvider().insertPlace(place);
   console.log(id !== 0 ? '首启动记录成功' : '首启动记录失败');
 }
 
-/** true when the marker exists (the agreement was accepted before); false on any failure. */
+/**
+ * true when the marker exists (the agreement was accepted before); false on any failure. A marker row
+ * that does not read counts as a marker: otherwise the agreement would come back at every start.
+ */
 export async function isFirstStart(): Promise<boolean> {
   try {
-    const place = await placeProvider().getPlace();
-    return place.id !== 0;
+    const rows = await placeProvider().selectPlace(MARKER);
+    if (rows.length === 0) return false;
+    try {
+      return PlaceRecord.fromMapObject(rows[0]).id !== 0;
+    } catch (e) {
+      console.log(e);
+      return true;
+    }
   } catch (e) {
     console.log(e);
     return false;
