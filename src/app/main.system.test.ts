@@ -142,14 +142,28 @@ describe('AsynLoad', () => {
     expect(data_deal_with.Load).toBe(true);
   });
 
-  it('a failed load leaves Load false and the next start runs it again', async () => {
+  it('a settings row that fails to read, or is stored as a blob, still lets both banks load', async () => {
     const { provider } = await import('./database/info_table_provider');
-    vi.spyOn(provider, 'queryNameInfo').mockRejectedValueOnce(new Error('database busy'));
-    await expect(main.AsynLoad()).rejects.toThrow('database busy');
-    expect(data_deal_with.Load).toBe(false);
-    expect(refreshes).toBe(0);
+    const read = vi.spyOn(provider, 'queryNameRow').mockRejectedValueOnce(new Error('database busy'));
     await main.AsynLoad();
+    expect(read.mock.calls[0][0]).toBe('Config');
     expect(data_deal_with.Load).toBe(true);
+    expect(getTopicBean.allTopic.get('E_4')?.size).toBe(4);
+
+    await resetAppForTests();
+    resetStartUpForTests();
+    const { openDatabase } = await import('../platform/sqlite');
+    await provider.queryNameInfo('Config'); // makes the table
+    await (await openDatabase()).execute("insert into InfoInfo (id, name, desc) values (7, 'Config', x'00')");
+    await main.AsynLoad();
+    expect(getTopicBean.allTopic.get('E_1')?.size).toBe(6);
+    expect(getTopicBean.allTopic.get('E_4')?.size).toBe(4);
+    // the next save writes over the unreadable row
+    const { saveConfig } = await import('./utilxs/topic_config');
+    await saveConfig();
+    const rows = await provider.getInfoNameList('Config');
+    expect(rows.map((r) => r.id)).toEqual([7]);
+    expect(JSON.parse(rows[0].desc!).SUBJECTS).toBe('E');
   });
 
   it('a restart over the same store reads the banks without asking the server', async () => {

@@ -223,7 +223,12 @@ export class main {
   static AsynLoad(): Promise<void> {
     if (bankLoad) return bankLoad;
     const run = (async () => {
-      await main.initConfig();
+      // a settings row that cannot be applied must not keep the banks out of memory
+      try {
+        await main.initConfig();
+      } catch (e) {
+        console.log(e);
+      }
       await topic_config.initBaseTopic(data_deal_with.SUBJECTS);
       data_deal_with.Load = true;
       main.bus.send('refreshRecentlyState', '刷新界面');

@@ -52,6 +52,18 @@ export class InfoDbProvider extends BaseDbProvider {
     return rows.length ? Info.fromMapObject(rows[0]) : undefined;
   }
 
+  /**
+   * The first row of a name as the loaders read it: a `desc` that is not text (a blob, a number) is left
+   * unset instead of failing, so that the row counts as one without content and its id can still be
+   * written over.
+   */
+  async queryNameRow(name: string): Promise<Info | undefined> {
+    const rows = await this.selectInfoName(name);
+    if (!rows.length) return undefined;
+    const { id, name: rowName, desc } = rows[0];
+    return Info.fromMapObject({ id, name: rowName, desc: typeof desc === 'string' ? desc : undefined });
+  }
+
   async getInfoNameList(name: string): Promise<Info[]> {
     const rows = await this.selectInfoNameList(name);
     return rows.map((r) => Info.fromMapObject(r));

@@ -55,9 +55,14 @@ export async function saveConfig(): Promise<void> {
  * current value; a text that does not decode changes nothing. Database failures reach the caller.
  */
 export async function initConfig(): Promise<void> {
-  const row = await provider.queryNameInfo(CONFIG);
-  if (!row || row.desc == null) return;
+  const row = await provider.queryNameRow(CONFIG);
+  if (!row) return;
+  // remembered even for a row that does not read, so that the next save writes over it
   if (row.id !== undefined) getTopicBean.saveId.set(CONFIG, row.id);
+  if (row.desc == null) {
+    console.log('Config row holds no text');
+    return;
+  }
   let obj: unknown;
   try {
     obj = JSON.parse(row.desc);
@@ -109,15 +114,24 @@ function loaded(maps: Map<string, Map<unknown, unknown>>, key: string): boolean 
 export async function initBaseTopic(type: string): Promise<void> {
   const b = getTopicBean;
   for (const subject of [1, 4]) {
-    if (!loaded(b.allTopic, subjectKey(type, subject))) await initTopic(type, subject);
+    if (!loaded(b.allTopic, subjectKey(type, subject))) await guarded(initTopic(type, subject));
   }
   for (const subject of [1, 4]) {
     const key = subjectKey(type, subject);
-    if (!loaded(b.allMistake, key)) await initMistake(type, subject);
-    if (!loaded(b.allCollect, key)) await initCollect(type, subject);
-    if (!loaded(b.allUnfinished, key)) await initUnfinished(type, subject);
+    if (!loaded(b.allMistake, key)) await guarded(initMistake(type, subject));
+    if (!loaded(b.allCollect, key)) await guarded(initCollect(type, subject));
+    if (!loaded(b.allUnfinished, key)) await guarded(initUnfinished(type, subject));
   }
   new EventBus().send('refreshRecentlyState', '刷新界面');
+}
+
+/** One step of the bank load: its failure is printed and the next step runs. */
+async function guarded(step: Promise<void>): Promise<void> {
+  try {
+    await step;
+  } catch (e) {
+    console.log(e);
+  }
 }
 
 /**

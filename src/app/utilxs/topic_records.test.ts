@@ -9,7 +9,8 @@ import { initCollect, saveCollect } from './topic_collect';
 import { initMistake, saveMistake } from './topic_mistake';
 import { initTopic } from './topic_sum';
 import { initUnfinished, saveUnfinished } from './topic_unfinished';
-import { writeTopicSetRow } from './topic_set_row';
+import { readTopicSetRow, writeTopicSetRow } from './topic_set_row';
+import { openDatabase } from '../../platform/sqlite';
 
 let server: BankServerDouble;
 let log: ReturnType<typeof vi.spyOn>;
@@ -55,16 +56,39 @@ describe('bank loader', () => {
   });
 
   it.each([
-    ['an empty topicList', '{"topicList":[]}'],
-    ['a text that is not JSON', '{"topicList":['],
-    ['no topicList', '{"list":[]}'],
-    ['a bad first element', '{"topicList":[null,{"drivingStudyTopicId":2}]}'],
-  ])('leaves memory alone and does not fetch for a row with %s', async (_label, desc) => {
-    await putRow('E_1_Topic', desc);
-    await expect(initTopic('E', 1)).resolves.toBeUndefined();
+    ['an empty topicList', '\'{"topicList":[]}\''],
+    ['a text that is not JSON', '\'{"topicList":[\''],
+    ['no topicList', '\'{"list":[]}\''],
+    ['a bad first element', '\'{"topicList":[null,{"drivingStudyTopicId":2}]}\''],
+    ['a blob', "x'7b7d'"],
+  ])(
+    'downloads the bank again for a row with %s, and the download replaces the row',
+    async (_label, desc) => {
+      await initTopic('E', 4); // makes the table and a good row of the other subject
+      const db = await openDatabase();
+      await db.execute(`insert into InfoInfo (id, name, desc) values (1000, 'E_1_Topic', ${desc})`);
+      await initTopic('E', 1);
+      expect(server.callsTo(PATH.topicList).map((c) => c.body.topicSubjectType)).toEqual([4, 1]);
+      expect(getTopicBean.allTopic.get('E_1')?.size).toBe(6);
+      const rows = await provider.getInfoNameList('E_1_Topic');
+      expect(rows).toHaveLength(1);
+      expect(rows[0].id).not.toBe(1000);
+      // the next start reads the downloaded row
+      await resetAppForTests({ keepData: true });
+      await initTopic('E', 1);
+      expect(getTopicBean.allTopic.get('E_1')?.size).toBe(6);
+      expect(server.callsTo(PATH.topicList)).toHaveLength(2);
+    },
+  );
+
+  it('keeps the unusable row while the download fails, and tries again at the next load', async () => {
+    await putRow('E_1_Topic', '{"topicList":[]}');
+    server.once(PATH.topicList, server.bankReply([]));
+    await initTopic('E', 1);
     expect(getTopicBean.allTopic.has('E_1')).toBe(false);
-    expect(getTopicBean.zeroTopic.has('E_1')).toBe(false);
-    expect(server.calls).toHaveLength(0);
+    expect((await provider.getInfoNameList('E_1_Topic')).map((r) => r.id)).toEqual([1000]);
+    await initTopic('E', 1);
+    expect(getTopicBean.allTopic.get('E_1')?.size).toBe(6);
   });
 
   it('completes normally when the fetch fails', async () => {
@@ -134,14 +158,31 @@ describe.each(SETS)('$name row', ({ suffix, status, map, init, save }) => {
     expect(insert).not.toHaveBeenCalled();
   });
 
-  it('leaves the map alone and asks nothing for a row that does not decode', async () => {
-    const before: RecordMap = new Map([[1, null]]);
-    map().set('E_1', before);
-    await putRow(row, '[1,2]');
-    await init('E', 1);
-    expect(map().get('E_1')).toBe(before);
-    expect(server.calls).toHaveLength(0);
-  });
+  it.each([
+    ['a text that is not an object', "'[1,2]'"],
+    ['a text that is not JSON', '\'{"3":\''],
+    ['a blob', "x'7b7d'"],
+  ])(
+    'counts a row holding %s as absent: the set is asked for again and written over that row',
+    async (_label, desc) => {
+      getTopicBean.allTopic.set('E_1', new Map(makeQuestions(3, 10001).map((q, i) => [i, q])));
+      getTopicBean.zeroTopic.set('E_1', 10001);
+      server.once(PATH.idList, { json: { code: 200, data: [10002] } });
+      const db = await openDatabase();
+      await provider.queryNameInfo(row); // makes the table
+      await db.execute(`insert into InfoInfo (id, name, desc) values (1000, '${row}', ${desc})`);
+      await init('E', 1);
+      expect(server.callsTo(PATH.idList)).toHaveLength(1);
+      const expected = status === 3 ? [0, 1, 2] : [1];
+      expect([...map().get('E_1')!.keys()]).toEqual(expected);
+      const rows = await provider.getInfoNameList(row);
+      expect(rows.map((r) => r.id)).toEqual([1000]);
+      expect([...readTopicSetRow(rows[0].desc!).keys()]).toEqual(expected);
+      // and the saver, refused before, writes the same row
+      await save();
+      expect((await provider.getInfoNameList(row)).map((r) => r.id)).toEqual([1000]);
+    },
+  );
 
   it('inserts on the first save, updates on the second, with the text of the map at the call', async () => {
     data_deal_with.NO = 4;

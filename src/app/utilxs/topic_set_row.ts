@@ -171,12 +171,21 @@ export function resetRowQueueForTests(): void {
 
 /**
  * Reads a record set's row: remembers its id under the row name and yields its map in stored order, or
- * null when there is no row (or no text). Fails, with the id already remembered, when the text is not
- * a JSON object.
+ * null when there is no row, or a row whose text is not text or not a JSON object. Such a row counts as
+ * absent: its set is rebuilt or asked for, and the next save writes over it (its id is remembered).
  */
 export async function loadRecordRow(rowName: string): Promise<RecordMap | null> {
-  const row = await provider.queryNameInfo(rowName);
-  if (!row || row.desc == null) return null;
+  const row = await provider.queryNameRow(rowName);
+  if (!row) return null;
   if (row.id !== undefined) getTopicBean.saveId.set(rowName, row.id);
-  return readTopicSetRow(row.desc);
+  if (row.desc == null) {
+    console.log(`${rowName}: the stored row holds no text`);
+    return null;
+  }
+  try {
+    return readTopicSetRow(row.desc);
+  } catch (e) {
+    console.log(`${rowName}: the stored row does not parse`, e);
+    return null;
+  }
 }
