@@ -137,7 +137,8 @@ export async function getTopicldListHttp(
     failure = { error: e };
   }
   let ids: unknown[] = [];
-  if (reply.code === 200) {
+  // the unanswered set does not use the list, so a bad one must not stop its rebuild
+  if (reply.code === 200 && status !== 3) {
     if (!Array.isArray(reply.data)) throw new TypeError('Reply data is not a list');
     ids = reply.data as unknown[];
   }

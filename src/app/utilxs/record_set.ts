@@ -42,9 +42,8 @@ export async function initRecordSet(
   }
 }
 
-/** Writes the current subject's set; fails without writing when the subject has no map. */
-export async function saveRecordSet(set: RecordSet): Promise<void> {
-  const key = currentSubjectKey();
+/** Writes a subject's set (the current one by default); fails without writing when it has no map. */
+export async function saveRecordSet(set: RecordSet, key: string = currentSubjectKey()): Promise<void> {
   const rowName = key + set.suffix;
   const map = set.maps().get(key);
   if (!map) throw new Error(`No ${set.noun} map for ${key}`);

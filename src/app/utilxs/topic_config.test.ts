@@ -299,6 +299,34 @@ describe('clearing the records', () => {
     expect(overlay).toEqual(['show 正在清除做题记录.', 'dismiss']);
   });
 
+  it.each([
+    ['answers', { json: { code: 200, data: [] } }],
+    ['answers HTTP 500', { status: 500, raw: 'down' }],
+    ['sends a list that is not one', { json: { code: 200, data: 'x' } }],
+    ['cannot be reached', new TypeError('fetch failed')],
+  ] as const)('a subject argument clears that subject only while the server %s', async (_, reply) => {
+    const bank = (first: number) => new Map(makeQuestions(4, first).map((q, i) => [i, q]));
+    getTopicBean.allTopic.set('E_1', bank(10001)).set('E_4', bank(40001));
+    getTopicBean.allUnfinished.set('E_1', new Map([[3, { drivingStudyTopicId: 3 }]]));
+    getTopicBean.allUnfinished.set('E_4', new Map([[2, { drivingStudyTopicId: 2 }]]));
+    getTopicBean.allMistake.set('E_1', new Map([[0, { A: -1 }]])).set('E_4', new Map([[1, { B: -1 }]]));
+    data_deal_with.NO = 1;
+    data_deal_with.OpenTopicType = 1;
+    server.on(PATH.idList, () => reply);
+
+    await deleteTopicHistory(4);
+    expect([...getTopicBean.allUnfinished.get('E_4')!.keys()]).toEqual([0, 1, 2, 3]);
+    expect(getTopicBean.allMistake.get('E_4')!.size).toBe(0);
+    expect([...getTopicBean.allUnfinished.get('E_1')!.keys()]).toEqual([3]);
+    expect([...getTopicBean.allMistake.get('E_1')!.keys()]).toEqual([0]);
+    // the live pages show subject one: none of them is told to forget its answer
+    expect(http_url_configuration.RefreshSequenceRandomUnfinishedPage.size).toBe(0);
+    await settle();
+    expect((await provider.queryNameInfo('E_4_Mistake'))?.desc).toBe('{}');
+    expect(await provider.queryNameInfo('E_1_Mistake')).toBeUndefined();
+    expect(events).toEqual(['刷新界面']);
+  });
+
   it('dismisses the overlay and sends the event when the rebuild fails', async () => {
     getTopicBean.allTopic.set('E_1', new Map([[0, { drivingStudyTopicId: 1 }]]));
     server.on(PATH.idList, () => new TypeError('fetch failed'));

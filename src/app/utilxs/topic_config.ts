@@ -135,13 +135,13 @@ async function guarded(step: Promise<void>): Promise<void> {
 }
 
 /**
- * Clears the current subject's answer records: sequence positions back to 0, mistakes emptied, the
- * unanswered set rebuilt with every question, the live question pages told to forget their answers, and
- * everything saved. Favourites stay.
+ * Clears a subject's answer records (the practice context's subject by default): sequence positions back
+ * to 0, mistakes emptied, the unanswered set rebuilt with every question, the live question pages of
+ * that subject told to forget their answers, and everything saved. Favourites stay.
  */
-export async function deleteTopicHistory(): Promise<void> {
+export async function deleteTopicHistory(subject: number = data_deal_with.NO): Promise<void> {
   const type = data_deal_with.SUBJECTS;
-  const key = currentSubjectKey();
+  const key = subjectKey(type, subject);
   getTopicBean.history.set(sequenceKey(subjectKey(type, 1)), 0);
   getTopicBean.history.set(sequenceKey(subjectKey(type, 4)), 0);
   EasyLoading.show('正在清除做题记录.');
@@ -150,13 +150,14 @@ export async function deleteTopicHistory(): Promise<void> {
       const mistakes = getTopicBean.allMistake.get(key);
       if (mistakes) mistakes.clear();
       else getTopicBean.allMistake.set(key, new Map());
-      await initUnfinished(type, data_deal_with.NO, { isReset: true });
+      await initUnfinished(type, subject, { isReset: true });
     } catch (e) {
       console.log(e);
     }
-    markPages(key);
-    unawaited(saveUnfinished());
-    unawaited(saveMistake());
+    // the practice list in memory belongs to the practice context's subject
+    if (key === currentSubjectKey()) markPages(key);
+    unawaited(saveUnfinished(key));
+    unawaited(saveMistake(key));
     // without this a restart would bring the old positions back
     unawaited(saveConfig());
   } finally {

@@ -5,7 +5,7 @@ export function initMistake(type: string, subject: number): Promise<void> {
   return initRecordSet(mistakeSet, type, subject);
 }
 
-/** Writes the current subject's mistakes; fails without writing when the subject has no map. */
-export function saveMistake(): Promise<void> {
-  return saveRecordSet(mistakeSet);
+/** Writes the mistakes of a subject (the current one by default); fails without writing when it has no map. */
+export function saveMistake(key?: string): Promise<void> {
+  return saveRecordSet(mistakeSet, key);
 }

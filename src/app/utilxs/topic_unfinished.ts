@@ -12,7 +12,7 @@ export function initUnfinished(
   return initRecordSet(unfinishedSet, type, subject, opts.isReset ?? false);
 }
 
-/** Writes the current subject's unanswered set; fails without writing when the subject has no map. */
-export function saveUnfinished(): Promise<void> {
-  return saveRecordSet(unfinishedSet);
+/** Writes the unanswered set of a subject (the current one by default); fails without writing when it has no map. */
+export function saveUnfinished(key?: string): Promise<void> {
+  return saveRecordSet(unfinishedSet, key);
 }
