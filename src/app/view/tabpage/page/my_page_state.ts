@@ -3,7 +3,7 @@ import { unawaited } from '../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
 import { Info } from '../../../database/info';
 import { provider } from '../../../database/info_table_provider';
-import { nextRowId } from '../../../database/row_id';
+import { nextRowId } from '../../../../base/database/row_id';
 import { data_deal_with } from '../../../http/bean/data_deal_with';
 import { getTopicBean, subjectKey } from '../../../http/bean/topic_bean';
 import { KevaUtil } from '../../../KevaUtil';
