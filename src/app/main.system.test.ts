@@ -142,6 +142,29 @@ describe('AsynLoad', () => {
     expect(data_deal_with.Load).toBe(true);
   });
 
+  it('a bank request that is never answered fails after 20 s and the load goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      server.once(PATH.topicList, { hang: true });
+      const load = main.AsynLoad();
+      // (waitFor would move the fake clock itself)
+      while (server.callsTo(PATH.topicList).length === 0) await new Promise((r) => setImmediate(r));
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(server.callsTo(PATH.topicList)).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await load;
+      expect(vi.mocked(console.log).mock.calls.map((c) => String(c[0]))).toContain(
+        'TypeError: No reply within 20 s',
+      );
+      expect(server.callsTo(PATH.topicList).map((c) => c.body.topicSubjectType)).toEqual([1, 4]);
+      expect(getTopicBean.allTopic.get('E_4')?.size).toBe(4);
+      expect(server.callsTo(PATH.idList)).toHaveLength(6);
+      expect(data_deal_with.Load).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a settings row that fails to read, or is stored as a blob, still lets both banks load', async () => {
     const { provider } = await import('./database/info_table_provider');
     const read = vi.spyOn(provider, 'queryNameRow').mockRejectedValueOnce(new Error('database busy'));

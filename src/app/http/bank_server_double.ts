@@ -65,8 +65,11 @@ export interface Call {
   body: Record<string, unknown>;
 }
 
-/** What one request is answered with: a JSON reply, a raw body, another status, or a send failure. */
-export type Reply = { status?: number; json?: unknown; raw?: string } | Error;
+/**
+ * What one request is answered with: a JSON reply, a raw body, another status, a send failure, or no
+ * answer at all (`hang`: the request stays open until its signal aborts, as a real client's would).
+ */
+export type Reply = { status?: number; json?: unknown; raw?: string; hang?: boolean } | Error;
 type Handler = (call: Call) => Reply;
 
 export class BankServerDouble {
@@ -120,6 +123,12 @@ export class BankServerDouble {
     const handler = this.handlers.get(path);
     const reply = handler ? handler(call) : { status: 404, raw: 'not found' };
     if (reply instanceof Error) throw reply;
+    if (reply.hang) {
+      return new Promise<Response>((_, reject) => {
+        const signal = init.signal;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
     const status = reply.status ?? 200;
     // statuses that may carry no body
     const body = [204, 205, 304].includes(status) ? null : (reply.raw ?? JSON.stringify(reply.json));

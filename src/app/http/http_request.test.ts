@@ -15,7 +15,7 @@ import {
   httplViolationGamePlay,
   httpViolationGameList,
 } from './http_request';
-import { getHeaders, postRequest } from './http_request_configuration';
+import { getHeaders, postRequest, REQUEST_TIMEOUT_MS, setFetchForTests } from './http_request_configuration';
 import { http_url_configuration } from './http_url_configuration';
 
 let server: BankServerDouble;
@@ -63,6 +63,34 @@ describe('postRequest', () => {
   ])('fails on %s', async (_label, reply, error) => {
     server.on('/x', () => reply);
     await expect(postRequest(false, 'https://bank.test/baseapi/x', {})).rejects.toThrow(error);
+  });
+
+  it.each<[string, () => void]>([
+    ['a server that never answers', () => server.on('/x', () => ({ hang: true }))],
+    [
+      'a reply whose body never ends',
+      () => setFetchForTests(async () => new Response(new ReadableStream({ start: () => undefined }))),
+    ],
+    ['a client that ignores the abort', () => setFetchForTests(() => new Promise(() => undefined))],
+  ])('fails as a send that did not go through after 20 s for %s', async (_label, arrange) => {
+    vi.useFakeTimers();
+    try {
+      arrange();
+      const outcome = postRequest(false, 'https://bank.test/baseapi/x', {}).then(
+        () => 'answered',
+        (e: Error) => e,
+      );
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      const early = await Promise.race([outcome, Promise.resolve('pending')]);
+      expect(early).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      const e = await outcome;
+      expect(e).toBeInstanceOf(TypeError);
+      expect((e as Error).message).toBe('No reply within 20 s');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('refuses an address that is not http or https', async () => {
