@@ -193,6 +193,35 @@ describe('AdValueEvents', () => {
     await AdValueEvents();
     expect(sent.mock.calls).toEqual(events);
   });
+
+  it.each([
+    [500, 5, 9.99, []],
+    [
+      500.5,
+      5.01,
+      10,
+      [
+        ['IPV_500', {}],
+        ['ltv_5', {}],
+        ['totalLTV_10', {}],
+      ],
+    ],
+    [
+      1234.5,
+      null,
+      17.4,
+      [
+        ['IPV_1000', {}],
+        ['totalLTV_15', {}],
+      ],
+    ],
+    [null, null, null, []],
+  ])('after an interstitial: ecpm %s, ltv %s, totalLTV %s', async (e, l, t, events) => {
+    Object.assign(ads.answers, { getECPM: e, getLTV: l, getTotalLTV: t });
+    const sent = vi.spyOn(RangersApplogPlugin, 'onEventV3').mockImplementation(() => {});
+    await AdValueEvents('interstitial');
+    expect(sent.mock.calls).toEqual(events);
+  });
 });
 
 describe('the warm-start observer', () => {

@@ -192,17 +192,22 @@ export class SplashPageState {
   };
 }
 
-/** The value events after the splash ad's exposure, each reading awaited in turn. */
-export async function AdValueEvents(): Promise<void> {
+/**
+ * The value events after an ad's exposure, each reading awaited in turn. After the splash ad a value at
+ * its threshold counts and a lower one is sent with its value; after an interstitial a value must pass
+ * the eCPM and LTV thresholds (the total still counts from 10) and a lower one sends nothing.
+ */
+export async function AdValueEvents(after: 'splash' | 'interstitial' = 'splash'): Promise<void> {
+  const splash = after === 'splash';
   const e = (await GromoreAds.ecpm) ?? 0.0;
-  if (e >= 500) RangersApplogPlugin.onEventV3('IPV_' + Math.trunc(e / 500) * 500, {});
-  else RangersApplogPlugin.onEventV3('ipv', { v: e });
+  if (splash ? e >= 500 : e > 500) RangersApplogPlugin.onEventV3('IPV_' + Math.trunc(e / 500) * 500, {});
+  else if (splash) RangersApplogPlugin.onEventV3('ipv', { v: e });
   const l = (await GromoreAds.ltv) ?? 0.0;
-  if (l >= 5) RangersApplogPlugin.onEventV3('ltv_' + Math.trunc(l / 5) * 5, {});
-  else RangersApplogPlugin.onEventV3('ltv', { v: l });
+  if (splash ? l >= 5 : l > 5) RangersApplogPlugin.onEventV3('ltv_' + Math.trunc(l / 5) * 5, {});
+  else if (splash) RangersApplogPlugin.onEventV3('ltv', { v: l });
   const t = (await GromoreAds.totalLTV) ?? 0.0;
   if (t >= 10) RangersApplogPlugin.onEventV3('totalLTV_' + Math.trunc(t / 5) * 5, {});
-  else RangersApplogPlugin.onEventV3('totalLTV_', { v: t });
+  else if (splash) RangersApplogPlugin.onEventV3('totalLTV_', { v: t });
 }
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';

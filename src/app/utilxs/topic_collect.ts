@@ -5,7 +5,7 @@ export function initCollect(type: string, subject: number): Promise<void> {
   return initRecordSet(collectSet, type, subject);
 }
 
-/** Writes the current subject's favourites; fails without writing when the subject has no map. */
-export function saveCollect(): Promise<void> {
-  return saveRecordSet(collectSet);
+/** Writes the favourites of a subject (the current one by default); fails without writing when it has no map. */
+export function saveCollect(key?: string): Promise<void> {
+  return saveRecordSet(collectSet, key);
 }

@@ -130,4 +130,13 @@ describe('voicePlayTopic', () => {
     await vi.runAllTimersAsync();
     expect(calls.at(-1)).toBe('speak 科目四');
   });
+
+  it('reads the given subject, not the current one', async () => {
+    data_deal_with.NO = 1;
+    getTopicBean.allTopic.set('E_1', new Map([[2, q({ topicTitle: '科目一' })]]));
+    getTopicBean.allTopic.set('E_4', new Map([[2, q({ topicTitle: '科目四' })]]));
+    voicePlayTopic(2, 'E_4');
+    await vi.runAllTimersAsync();
+    expect(calls.at(-1)).toBe('speak 科目四');
+  });
 });

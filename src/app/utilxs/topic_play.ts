@@ -46,11 +46,10 @@ const OPTIONS = [
 ] as const;
 
 /**
- * Speaks the question at `index` of the current subject: in answer mode its stem; in recite mode the stem
- * followed by the text of each correct option (with its label), joined directly.
+ * Speaks the question at `index` of a subject (the current one by default): in answer mode its stem; in
+ * recite mode the stem followed by the text of each correct option (with its label), joined directly.
  */
-export function voicePlayTopic(index: number): void {
-  const key = currentSubjectKey();
+export function voicePlayTopic(index: number, key: string = currentSubjectKey()): void {
   const record = getTopicBean.allTopic.get(key)?.get(index);
   if (record == null) {
     console.log(new Error(`No question ${index} in ${key}`));

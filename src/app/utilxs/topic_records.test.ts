@@ -229,6 +229,19 @@ describe('saver messages', () => {
     await saver();
     expect(printed()).toBe(message);
   });
+
+  it.each([
+    [saveCollect, 'allCollect', 'E_4_Collect'],
+    [saveMistake, 'allMistake', 'E_4_Mistake'],
+    [saveUnfinished, 'allUnfinished', 'E_4_Unfinished'],
+  ] as const)('%#: a given subject is written whatever the current one', async (saver, field, row) => {
+    data_deal_with.NO = 1;
+    getTopicBean[field].set('E_1', new Map([[1, { drivingStudyTopicId: 1 }]]));
+    getTopicBean[field].set('E_4', new Map([[7, { drivingStudyTopicId: 7 }]]));
+    await saver('E_4');
+    expect((await provider.queryNameInfo(row))?.desc).toBe(writeTopicSetRow(getTopicBean[field].get('E_4')!));
+    expect(await provider.queryNameInfo(row.replace('E_4', 'E_1'))).toBeUndefined();
+  });
 });
 
 describe('initUnfinished with isReset', () => {
