@@ -7,6 +7,7 @@ import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
 import { currentTheme, legibleOn } from '../utils/theme';
 import { unawaited } from '../utils/unawaited';
+import { safeWebUrl } from '../utils/web_url';
 
 /** Navigation control of the in-app web view. */
 export interface WebViewController {
@@ -18,16 +19,7 @@ export interface WebViewController {
   reload(): Promise<void>;
 }
 
-/** The address as a web address, or null: only http: and https: are ever loaded. */
-export function safeWebUrl(raw: string | null | undefined): URL | null {
-  if (!raw) return null;
-  try {
-    const u = new URL(raw);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null;
-  } catch {
-    return null;
-  }
-}
+export { safeWebUrl };
 
 function isWebAddress(href: string): boolean {
   return /^https?:/i.test(href);

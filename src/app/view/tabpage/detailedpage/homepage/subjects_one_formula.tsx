@@ -1,0 +1,39 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { getValue, Place } from '../../../../../base/base';
+import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { CornerBack } from '../corner_back';
+import { SubjectsOneFormulaState } from './subjects_one_formula_state';
+
+/** The memorisation text of subject one, typed out over 2 s each time the page opens. */
+export const SubjectsOneFormula = observer(function SubjectsOneFormula() {
+  const [state] = useState(() => new SubjectsOneFormulaState());
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  const w = (v: number) => getValue(Place.width, v);
+  const h = (v: number) => getValue(Place.height, v);
+  return (
+    <div className="subjects-one-formula" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div style={{ position: 'relative', minHeight: h(720) }}>
+          <div
+            role="heading"
+            aria-level={1}
+            style={{ position: 'absolute', top: h(55), left: 0, right: 0, textAlign: 'center' }}
+          >
+            <FixedSizeText
+              text="科目一口诀"
+              style={{ fontSize: getValue(Place.fontSize, 18), color: '#333' }}
+            />
+          </div>
+          <div data-formula-text style={{ position: 'absolute', top: h(88), left: w(16), right: w(16) }}>
+            <FixedSizeText text={state.value} style={{ fontSize: 16, color: '#333', lineHeight: 1.5 }} />
+          </div>
+        </div>
+      </div>
+      <CornerBack />
+    </div>
+  );
+});
