@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { settings } from '../../settings';
 
 const PATHS = {
@@ -21,12 +22,61 @@ function url(name: UrlName): string {
   return u;
 }
 
+/** The settings a mock exam may force, as the learner set them. */
+export interface ForceableSettings {
+  SubjectsType: string;
+  NextTopicSwitch: boolean;
+}
+
+const DEFAULT_OWN: ForceableSettings = { SubjectsType: '答题模式', NextTopicSwitch: true };
+const own = observable<ForceableSettings>({ ...DEFAULT_OWN }, undefined, { deep: false });
+// Values forced while an exam runs, newest last; each is removed only by its own owner.
+const forced = observable.array<Partial<ForceableSettings>>([], { deep: false });
+
+/**
+ * Forces settings over the learner's own values until the returned release runs: the pages read the
+ * newest forced value, while the learner's own values (what "Config" stores) stay as they are.
+ */
+export function forceSettings(values: Partial<ForceableSettings>): () => void {
+  const layer = { ...values };
+  runInAction(() => forced.push(layer));
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    runInAction(() => forced.remove(layer));
+  };
+}
+
+function effective<K extends keyof ForceableSettings>(name: K): ForceableSettings[K] {
+  for (let i = forced.length - 1; i >= 0; i--) {
+    const v = forced[i][name];
+    if (v !== undefined) return v as ForceableSettings[K];
+  }
+  return own[name];
+}
+
 /** Practice settings, page-refresh flags, the server's endpoint addresses and the fixed header values. */
 export class http_url_configuration {
-  /** "答题模式" (answer mode) or "背题模式" (recite mode). */
-  static SubjectsType = '答题模式';
+  /** "答题模式" (answer mode) or "背题模式" (recite mode); a running exam forces answer mode. */
+  static get SubjectsType(): string {
+    return effective('SubjectsType');
+  }
+  static set SubjectsType(v: string) {
+    runInAction(() => (own.SubjectsType = v));
+  }
   static ReadSwitch = true;
-  static NextTopicSwitch = true;
+  /** Move on after answering; the mock-exam entry page forces it on while it is open. */
+  static get NextTopicSwitch(): boolean {
+    return effective('NextTopicSwitch');
+  }
+  static set NextTopicSwitch(v: boolean) {
+    runInAction(() => (own.NextTopicSwitch = v));
+  }
+  /** The learner's own values of the forceable settings, whatever an exam forces. */
+  static get ownSettings(): Readonly<ForceableSettings> {
+    return own;
+  }
   static AnswerSwitch = false;
   static AnswerModelUnfold = false;
   static ReciteModelUnfold = true;
@@ -70,9 +120,11 @@ export class http_url_configuration {
 
   static resetForTests(): void {
     const c = http_url_configuration;
-    c.SubjectsType = '答题模式';
+    runInAction(() => {
+      forced.clear();
+      Object.assign(own, DEFAULT_OWN);
+    });
     c.ReadSwitch = true;
-    c.NextTopicSwitch = true;
     c.AnswerSwitch = false;
     c.AnswerModelUnfold = false;
     c.ReciteModelUnfold = true;

@@ -4,7 +4,7 @@ import { Info } from '../database/info';
 import { BankServerDouble, makeQuestions, PATH, resetAppForTests } from '../http/bank_server_double';
 import { data_deal_with } from '../http/bean/data_deal_with';
 import { getTopicBean } from '../http/bean/topic_bean';
-import { http_url_configuration } from '../http/http_url_configuration';
+import { forceSettings, http_url_configuration } from '../http/http_url_configuration';
 import { setLoadingPresenter } from '../../base/utils/loading';
 import { EventBus } from './EventBusUtil';
 import { rowSavesSettled } from './topic_set_row';
@@ -72,6 +72,27 @@ describe('Config row', () => {
         '"Car":true,"History":"{\\"E_4_asc\\":57,\\"E_1_asc\\":3}"}',
     );
     expect(getTopicBean.saveId.get('Config')).toBeDefined();
+  });
+
+  it('stores the learner\'s own values while an exam forces its settings, and gives them back', async () => {
+    const c = http_url_configuration;
+    c.SubjectsType = '背题模式';
+    c.NextTopicSwitch = false;
+    const releaseEntry = forceSettings({ NextTopicSwitch: true });
+    const releaseOld = forceSettings({ SubjectsType: '答题模式' });
+    // a retry: the new exam forces before the old one has released
+    const releaseNew = forceSettings({ SubjectsType: '答题模式' });
+    expect([c.SubjectsType, c.NextTopicSwitch]).toEqual(['答题模式', true]);
+    c.NextTopicSwitch = false; // a write goes to the learner's value; the forced one still shows
+    expect(c.NextTopicSwitch).toBe(true);
+    expect(JSON.parse(configText())).toMatchObject({ SubjectsType: '背题模式', NextTopicSwitch: false });
+    releaseOld();
+    releaseOld();
+    expect(c.SubjectsType).toBe('答题模式');
+    releaseNew();
+    expect(c.SubjectsType).toBe('背题模式');
+    releaseEntry();
+    expect(c.NextTopicSwitch).toBe(false);
   });
 
   it('keeps the initial settings when there is no row', async () => {

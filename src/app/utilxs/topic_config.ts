@@ -25,9 +25,10 @@ function historyText(): string {
 export function configText(): string {
   const c = http_url_configuration;
   return JSON.stringify({
-    SubjectsType: c.SubjectsType,
+    // the learner's own values: what an exam forces is never stored
+    SubjectsType: c.ownSettings.SubjectsType,
     ReadSwitch: c.ReadSwitch,
-    NextTopicSwitch: c.NextTopicSwitch,
+    NextTopicSwitch: c.ownSettings.NextTopicSwitch,
     AutomaticallyRemove: false,
     AnswerSwitch: c.AnswerSwitch,
     AnswerModelUnfold: c.AnswerModelUnfold,
@@ -85,7 +86,7 @@ function applyConfig(o: JsonObject): void {
   };
   if (typeof o.SubjectsType === 'string' && MODES.has(o.SubjectsType)) c.SubjectsType = o.SubjectsType;
   c.ReadSwitch = bool('ReadSwitch', c.ReadSwitch);
-  c.NextTopicSwitch = bool('NextTopicSwitch', c.NextTopicSwitch);
+  c.NextTopicSwitch = bool('NextTopicSwitch', c.ownSettings.NextTopicSwitch);
   c.AnswerSwitch = bool('AnswerSwitch', c.AnswerSwitch);
   c.AnswerModelUnfold = bool('AnswerModelUnfold', c.AnswerModelUnfold);
   c.ReciteModelUnfold = bool('ReciteModelUnfold', c.ReciteModelUnfold);
