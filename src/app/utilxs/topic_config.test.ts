@@ -74,7 +74,7 @@ describe('Config row', () => {
     expect(getTopicBean.saveId.get('Config')).toBeDefined();
   });
 
-  it('stores the learner\'s own values while an exam forces its settings, and gives them back', async () => {
+  it("stores the learner's own values while an exam forces its settings, and gives them back", async () => {
     const c = http_url_configuration;
     c.SubjectsType = '背题模式';
     c.NextTopicSwitch = false;

@@ -1,0 +1,523 @@
+/**
+ * One mock exam as a session: the paper, the exam maps it counts, the clock, the flags, the dialog on
+ * top, the forced settings and the result. The screen's statics read and write the current session, and
+ * a screen's close tears down only its own session, so a new exam started while the old screen is still
+ * closing is never undone by it.
+ */
+import { action, makeObservable, observable } from 'mobx';
+import { unawaited } from '../../../../../../base/utils/unawaited';
+import type { Route } from '../../../../../../base/page/navigator';
+import { data_deal_with, currentSubjectKey } from '../../../../../http/bean/data_deal_with';
+import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/topic_bean';
+import { forceSettings, http_url_configuration } from '../../../../../http/http_url_configuration';
+import { saveSignIn, type ClockInDayRecord } from '../../../../../utilxs/plan_and_sign_in';
+import { saveCollect } from '../../../../../utilxs/topic_collect';
+import { voicePlayTopic, voiceTts } from '../../../../../utilxs/topic_play';
+import {
+  generateSimulationRandomList,
+  generateSimulationUnfinishedList,
+  saveTestPerformance,
+} from '../../../../../utilxs/topic_test';
+import { getDate, getTransferTime } from '../../../../../utilxs/time';
+import { ToastMy } from '../../../../../utilxs/toast';
+import { ClockInStudyState } from '../../clock_in/clock_in_study';
+
+/** 45 minutes. */
+export const EXAM_TIME = 2_700_000;
+const TICK_MS = 1000;
+const MOCK_PLAN = '模拟考试计划';
+
+export type ExamDialogKind = 'pause' | 'submit' | 'topic100';
+/** What the learner does in a dialog: a button, a tap beside the buttons, or the system back. */
+export type ExamDialogAction = 'continue' | 'submitNow' | 'confirm' | 'outside' | 'back';
+
+/** An open exam dialog with the values it was opened with. */
+export interface ExamDialog {
+  readonly kind: ExamDialogKind;
+  /** Distinct for every opening (a new pause dialog asks for its ad again). */
+  readonly serial: number;
+  readonly clockText: string;
+  readonly rightText: string;
+  readonly mistakeCount: number;
+  /** Counted from the exam's unanswered map when a pause or all-done dialog opens; handed to the submit dialog. */
+  readonly unfinished: number;
+  /** Submit dialog: the right-answer text as a number, and whether that fails the exam. */
+  readonly right: number;
+  readonly failed: boolean;
+}
+
+/** What a submission stored and what the results page shows. */
+export interface ExamResult {
+  readonly right: number;
+  readonly wrong: number;
+  readonly unanswered: number;
+  readonly score: number;
+}
+
+export interface ExamPorts {
+  toast(text: string): void;
+  /** Shows the results page; resolves once it has come in (taps on the clock meanwhile are ignored). */
+  showResults(result: ExamResult, session: ExamSession): void | Promise<void>;
+  saveTestPerformance(mistake: number, unfinished: number, yesSum: number, score: number): Promise<void>;
+  saveSignIn(): Promise<void>;
+  saveCollect(): Promise<void>;
+  speak(index: number): void;
+  stopSpeech(): void;
+  now(): number;
+}
+
+const defaultPorts: Omit<ExamPorts, 'showResults'> = {
+  toast: (t) => ToastMy.show(t),
+  saveTestPerformance,
+  saveSignIn,
+  saveCollect,
+  speak: voicePlayTopic,
+  stopSpeech: () => voiceTts.TtsSpeak(''),
+  now: () => Date.now(),
+};
+
+/** A decimal text as an integer; what does not read as one counts 0. */
+function parseCount(text: string): number {
+  const n = Number.parseInt(text, 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** Score of a number of right answers: one point each in subject one, two in any other. */
+export function examScore(subject: number, right: number): number {
+  return subject === 1 ? right : 2 * right;
+}
+
+/** The submit dialog's verdict: 90 right of 100 in subject one, 45 of 50 in any other. */
+export function examFailed(subject: number, right: number): boolean {
+  return subject === 1 ? right < 90 : right < 45;
+}
+
+/** Mistakes above which the exam is handed in by force: more than 10 points lost. */
+function forcedLimit(subject: number): number {
+  return subject === 1 ? 10 : subject === 4 ? 5 : Number.POSITIVE_INFINITY;
+}
+
+let serials = 0;
+
+export class ExamSession {
+  /** The exam whose screen opened last and has not closed. */
+  static current: ExamSession | null = null;
+  private static nextId = 1;
+
+  readonly id = ExamSession.nextId++;
+  readonly subject: number;
+  readonly key: string;
+  /** The paper as drawn when the exam started (position → question index). */
+  readonly paper: readonly number[];
+  /** The route the exam was opened from; the results page returns to it. */
+  readonly origin: Route<unknown> | null;
+  private readonly ports: ExamPorts;
+
+  currentIndex: number;
+  topicSum = 0;
+  mistakeCount = 0;
+  rightText = '';
+  progressText = '';
+  isCollect = false;
+  clockText = getTransferTime(EXAM_TIME);
+  /** Remaining time in whole seconds' worth of milliseconds, as the clock last showed it less one second. */
+  time = EXAM_TIME;
+  testEnd = false;
+  openFloatingWindowSubmit = false;
+  openFloatingWindowTopic100 = false;
+  dialog: ExamDialog | null = null;
+  /** Set once, by the submission. */
+  result: ExamResult | null = null;
+  disposed = false;
+
+  private _timeContinue = true;
+  /** Running milliseconds before the current run, and when the current run began (null: held or ended). */
+  private ranMs = 0;
+  private runningSince: number | null = null;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private releaseForced: (() => void) | null = null;
+  private resultsInFlight = false;
+
+  constructor(options: {
+    start?: number;
+    origin?: Route<unknown> | null;
+    ports: Partial<ExamPorts> & Pick<ExamPorts, 'showResults'>;
+  }) {
+    this.subject = data_deal_with.NO;
+    this.key = currentSubjectKey();
+    this.paper = getSimulationTopicBean.simulationRandom.get(this.key) ?? [];
+    this.origin = options.origin ?? null;
+    this.ports = { ...defaultPorts, ...options.ports };
+    this.currentIndex = options.start ?? 0;
+    makeObservable<ExamSession, '_timeContinue'>(this, {
+      currentIndex: observable,
+      topicSum: observable,
+      mistakeCount: observable,
+      rightText: observable,
+      progressText: observable,
+      isCollect: observable,
+      clockText: observable,
+      time: observable,
+      testEnd: observable,
+      openFloatingWindowSubmit: observable,
+      openFloatingWindowTopic100: observable,
+      dialog: observable.ref,
+      result: observable.ref,
+      _timeContinue: observable,
+      start: action,
+      tick: action,
+      recount: action,
+      pageChanged: action,
+      toggleFavourite: action,
+      openDialog: action,
+      closeDialog: action,
+      act: action,
+      submit: action,
+      requestTopic100: action,
+      dispose: action,
+    });
+  }
+
+  /** The question at a position, or −1 where there is none. */
+  q(position: number): number {
+    const v = this.paper[position];
+    return typeof v === 'number' ? v : -1;
+  }
+
+  /** The clock runs. */
+  get timeContinue(): boolean {
+    return this._timeContinue;
+  }
+  set timeContinue(v: boolean) {
+    const was = this.running;
+    this._timeContinue = v;
+    this.clockMoved(was);
+  }
+
+  private get running(): boolean {
+    return this._timeContinue && !this.testEnd && !this.disposed;
+  }
+
+  // Time is measured from the clock's own runs, not from the number of ticks: a background tab's timers
+  // are throttled, its clock still counts what ran.
+  private clockMoved(wasRunning: boolean): void {
+    const now = this.ports.now();
+    if (wasRunning && !this.running && this.runningSince !== null) {
+      this.ranMs += now - this.runningSince;
+      this.runningSince = null;
+    } else if (!wasRunning && this.running) {
+      this.runningSince = now;
+    }
+  }
+
+  private setTestEnd(): void {
+    const was = this.running;
+    this.testEnd = true;
+    this.clockMoved(was);
+  }
+
+  private ranSeconds(): number {
+    const ms = this.ranMs + (this.runningSince !== null ? this.ports.now() - this.runningSince : 0);
+    return Math.min(EXAM_TIME / 1000, Math.floor(ms / 1000));
+  }
+
+  /** Opens the exam: the forced answer mode, the settings rows, the clock, the counts, the first reading. */
+  start(): void {
+    ExamSession.current = this;
+    this._timeContinue = true;
+    this.runningSince = this.ports.now();
+    this.releaseForced = forceSettings({ SubjectsType: '答题模式' });
+    http_url_configuration.showNextTopicSwitch = false;
+    http_url_configuration.showAnswerSwitch = false;
+    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.topicSum = this.paper.length;
+    this.recount();
+    if (http_url_configuration.ReadSwitch && this.q(this.currentIndex) >= 0)
+      this.ports.speak(this.q(this.currentIndex));
+  }
+
+  /** The clock's second. */
+  tick(): void {
+    if (this.running) {
+      const s = this.ranSeconds();
+      // the reading before this second's decrement: "45:00" twice at the start, "00:01" last
+      this.clockText = getTransferTime(EXAM_TIME - Math.max(0, s - 1) * 1000);
+      this.time = EXAM_TIME - s * 1000;
+      if (this.time < 1) {
+        this.setTestEnd();
+        this.timeContinue = false;
+        this.ports.toast('考试时间到了，交卷喽～');
+        // a dialog left open would hold a paper that is already handed in
+        this.dialog = null;
+        this.submit(parseCount(this.rightText));
+      }
+    }
+    if (this.testEnd) this.stopClock();
+    if (this.testEnd || this.dialog !== null || this.disposed) return;
+    if (this.openFloatingWindowTopic100) {
+      this.openFloatingWindowTopic100 = false;
+      this.openDialog('topic100');
+    } else if (!this.openFloatingWindowSubmit && this.mistakeCount > forcedLimit(this.subject)) {
+      this.ports.toast('扣分超过10分，强制交卷喽～');
+      this.openDialog('submit', this.unfinishedCount());
+      this.timeContinue = false;
+      this.openFloatingWindowSubmit = true;
+    }
+  }
+
+  private stopClock(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private unfinishedCount(): number {
+    return getSimulationTopicBean.simulationUnfinished.get(this.key)?.size ?? 0;
+  }
+
+  /** The counts of this exam, from its maps, at the current position. */
+  recount(): void {
+    const s = getSimulationTopicBean;
+    const total = s.simulationRandom.get(this.key)?.length ?? 0;
+    this.progressText = `${this.currentIndex + 1}\n${this.topicSum}`;
+    this.mistakeCount = s.simulationMistake.get(this.key)?.size ?? 0;
+    this.rightText = String(total - this.unfinishedCount() - this.mistakeCount);
+    const q = this.q(this.currentIndex);
+    if (q >= 0) this.isCollect = s.simulationCollect.get(this.key)?.has(q) ?? false;
+  }
+
+  /** The pager shows position a. */
+  pageChanged(a: number): void {
+    this.currentIndex = a;
+    if (http_url_configuration.ReadSwitch && this.q(a) >= 0) this.ports.speak(this.q(a));
+    this.recount();
+  }
+
+  /** Reads the current question aloud. */
+  readAloud(): void {
+    const q = this.q(this.currentIndex);
+    if (q >= 0) this.ports.speak(q);
+  }
+
+  /**
+   * The star of the bar and of the answer card: removal takes the question out of the learner's and
+   * the exam's favourites; adding gives each map a new map of its own entries plus a new entry.
+   */
+  toggleFavourite(): void {
+    const q = this.q(this.currentIndex);
+    if (q < 0) return;
+    const all = getTopicBean.allCollect;
+    const exam = getSimulationTopicBean.simulationCollect;
+    if (this.isCollect) {
+      this.isCollect = false;
+      all.get(this.key)?.delete(q);
+      exam.get(this.key)?.delete(q);
+    } else {
+      this.isCollect = true;
+      for (const maps of [all, exam]) {
+        try {
+          const id = getTopicBean.allTopic.get(this.key)!.get(q)!.drivingStudyTopicId;
+          maps.set(this.key, new Map(maps.get(this.key) ?? []).set(q, { drivingStudyTopicId: id as number }));
+        } catch (e) {
+          console.log(e);
+        }
+      }
+    }
+    unawaited(this.ports.saveCollect());
+    this.recount();
+  }
+
+  /** A question page judged the paper's last position; ignored once the exam has ended. */
+  requestTopic100(): void {
+    if (this.testEnd) return;
+    this.openFloatingWindowTopic100 = true;
+  }
+
+  /** The clock in the header: the pause dialog while the exam runs, the submitted result afterwards. */
+  clockTapped(): void {
+    if (!this.testEnd) {
+      this.openPause();
+      return;
+    }
+    if (this.result) this.showResults(this.result);
+  }
+
+  /** The back arrow, the corner and the system back: the pause dialog until the end; answers whether to close. */
+  backRequested(): boolean {
+    if (this.testEnd) return true;
+    this.openPause();
+    return false;
+  }
+
+  private openPause(): void {
+    if (this.dialog !== null || this.testEnd) return;
+    this.openDialog('pause');
+  }
+
+  /**
+   * Opens a dialog with the screen's current values. The pause and all-done dialogs hold the clock
+   * themselves; whoever opens the submit dialog holds it after opening.
+   */
+  openDialog(kind: ExamDialogKind, unfinished?: number): void {
+    const right = parseCount(this.rightText);
+    this.dialog = {
+      kind,
+      serial: ++serials,
+      clockText: this.clockText,
+      rightText: this.rightText,
+      mistakeCount: this.mistakeCount,
+      unfinished: unfinished ?? this.unfinishedCount(),
+      right,
+      failed: examFailed(this.subject, right),
+    };
+    if (kind !== 'submit') this.timeContinue = false;
+  }
+
+  /** Removes the open dialog; the submit dialog lets the clock run again whichever way it goes. */
+  closeDialog(): void {
+    const d = this.dialog;
+    if (!d) return;
+    this.dialog = null;
+    if (d.kind === 'submit') this.timeContinue = true;
+  }
+
+  /** What a dialog's buttons, a tap beside them and the system back do. */
+  act(action: ExamDialogAction): void {
+    const d = this.dialog;
+    if (!d) return;
+    switch (d.kind) {
+      case 'pause':
+        if (action === 'continue') {
+          this.timeContinue = true;
+          this.closeDialog();
+        } else if (action === 'submitNow') this.handOver(d);
+        else this.ports.toast('请点击继续还是交卷哦～');
+        return;
+      case 'topic100':
+        if (action === 'submitNow') this.handOver(d);
+        else {
+          this.timeContinue = true;
+          this.closeDialog();
+        }
+        return;
+      case 'submit':
+        if (action === 'confirm') {
+          this.closeDialog();
+          this.submit(d.right);
+        } else if (action === 'outside') this.ports.toast('考试结束，请确认交卷。');
+        else this.closeDialog(); // "继续答题" and the back key: the close lets the clock run
+        return;
+    }
+  }
+
+  // "现在交卷": the submit dialog takes over with the same values, the clock held.
+  private handOver(d: ExamDialog): void {
+    this.closeDialog();
+    this.dialog = { ...d, kind: 'submit', serial: ++serials };
+    this.timeContinue = false;
+  }
+
+  /**
+   * Hands the paper in, once per exam: the plan count, the result row and the results page. A time-out
+   * with a dialog open, or a tick after the end, never stores a second result.
+   */
+  submit(right: number): void {
+    if (this.result !== null) return;
+    if (ClockInStudyState.exercise2 === 1) this.countPlan();
+    this.setTestEnd();
+    const s = getSimulationTopicBean;
+    const wrong = s.simulationMistake.get(this.key)?.size ?? 0;
+    const unanswered = s.simulationUnfinished.get(this.key)?.size ?? 0;
+    const score = examScore(this.subject, right);
+    this.result = { right, wrong, unanswered, score };
+    unawaited(this.ports.saveTestPerformance(wrong, unanswered, right, score));
+    this.showResults(this.result);
+  }
+
+  private showResults(result: ExamResult): void {
+    if (this.resultsInFlight) return;
+    this.resultsInFlight = true;
+    let pending: void | Promise<void> = undefined;
+    try {
+      pending = this.ports.showResults(result, this);
+    } catch (e) {
+      console.log(e);
+    }
+    if (pending instanceof Promise) {
+      pending.catch((e: unknown) => console.log(e)).finally(() => (this.resultsInFlight = false));
+    } else this.resultsInFlight = false;
+  }
+
+  // today's record of the mock-exam plan gains one exam
+  private countPlan(): void {
+    const plan = ClockInStudyState.itemJson.get(MOCK_PLAN);
+    const target = plan && Object.keys(plan).length > 0 ? Math.trunc(Number(plan.planSum) || 0) : 0;
+    const dayKey = getDate(this.ports.now()).substring(0, 10) + MOCK_PLAN;
+    const old = ClockInStudyState.itemJsonClockInRecord.get(dayKey);
+    const record: ClockInDayRecord =
+      old == null || old.dayExerciseSum == null
+        ? { dayExerciseSum: 1 }
+        : { ...old, dayExerciseSum: Number(old.dayExerciseSum) + 1 };
+    record.signInPlanType = MOCK_PLAN;
+    record.signInPlanSubjects = this.subject;
+    record.dayPlanSum = target;
+    record.unit = '次';
+    record.remark = '';
+    record.pictureUrl = '';
+    ClockInStudyState.itemJsonClockInRecord.set(dayKey, record);
+    unawaited(this.ports.saveSignIn());
+  }
+
+  /**
+   * The screen's close. Only this exam's own clock and forced answer mode go; the settings rows, the
+   * fold overrides and the speech are reset only when no newer exam has started meanwhile.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    const was = this.running;
+    this.disposed = true;
+    this.clockMoved(was);
+    this.stopClock();
+    this.dialog = null;
+    this.releaseForced?.();
+    this.releaseForced = null;
+    if (ExamSession.current !== this) return;
+    ExamSession.current = null;
+    const c = http_url_configuration;
+    c.PresentAnswerModelUnfold.clear();
+    c.PresentReciteModelUnfold.clear();
+    c.showCleanTopicRecord = false;
+    c.showReadSwitch = true;
+    c.showNextTopicSwitch = true;
+    c.showAnswerSwitch = true;
+    this.ports.stopSpeech();
+  }
+
+  /** Tests: no exam is current. */
+  static resetForTests(): void {
+    ExamSession.current?.dispose();
+    ExamSession.current = null;
+  }
+}
+
+/**
+ * Draws a fresh paper for the current subject and opens an exam on it (the entry page's start button
+ * and the results page's retry). Answers whether the exam was opened.
+ */
+export async function drawAndOpenExam(
+  open: () => void,
+  toast: (t: string) => void = ToastMy.show,
+): Promise<boolean> {
+  if (!data_deal_with.Load) {
+    toast('当前题目加载中');
+    return false;
+  }
+  data_deal_with.OpenTopicType = 2;
+  if (!(await generateSimulationRandomList(data_deal_with.NO))) {
+    toast('这个页面还没有内容哦～');
+    return false;
+  }
+  await generateSimulationUnfinishedList(data_deal_with.NO);
+  http_url_configuration.showCleanTopicRecord = false;
+  open();
+  return true;
+}
