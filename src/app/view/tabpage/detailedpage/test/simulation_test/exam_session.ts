@@ -111,6 +111,8 @@ export class ExamSession {
   readonly paper: readonly number[];
   /** The route the exam was opened from; the results page returns to it. */
   readonly origin: Route<unknown> | null;
+  /** The exam screen's own route, once it is shown. */
+  screenRoute: Route<unknown> | null = null;
   private readonly ports: ExamPorts;
 
   currentIndex: number;
@@ -219,6 +221,11 @@ export class ExamSession {
   private ranSeconds(): number {
     const ms = this.ranMs + (this.runningSince !== null ? this.ports.now() - this.runningSince : 0);
     return Math.min(EXAM_TIME / 1000, Math.floor(ms / 1000));
+  }
+
+  /** The screen's start (the stateful page's name for it). */
+  initState(): void {
+    this.start();
   }
 
   /** Opens the exam: the forced answer mode, the settings rows, the clock, the counts, the first reading. */

@@ -1,0 +1,248 @@
+/** The exam's three dialogs (pause, submit, all done), drawn from the session's open dialog. */
+import { observer } from 'mobx-react-lite';
+import { useState, type MouseEvent, type ReactNode } from 'react';
+import { getValue, Place } from '../../../../../../base/base';
+import { H3Container } from '../../../../../../base/base_widgets';
+import { useBackHandler } from '../../../../../../base/page/navigator_view';
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
+import { SplashPage } from '../../../../../splash_page_statics';
+import type { ExamDialog, ExamDialogAction, ExamSession } from './exam_session';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+
+type Act = (action: ExamDialogAction) => void;
+
+function Pill({
+  side,
+  top,
+  text,
+  kind,
+  onTap,
+}: {
+  side: 'left' | 'right';
+  top: number;
+  text: string;
+  kind: 'light' | 'theme' | 'red';
+  onTap: () => void;
+}) {
+  const style = {
+    position: 'absolute' as const,
+    [side]: W(13),
+    top: H(top),
+    width: W(113),
+    height: H(46),
+    borderRadius: H(23),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  const label = (
+    <FixedSizeText text={text} style={{ color: kind === 'light' ? '#000' : '#fff', fontSize: F(16) }} />
+  );
+  const tap = (e: MouseEvent) => {
+    e.stopPropagation();
+    onTap();
+  };
+  if (kind === 'theme') {
+    return (
+      <button type="button" className="exam-dialog-button" onClick={tap} style={{ ...plain, ...style }}>
+        <H3Container width="100%" height="100%" decoration={{ borderRadius: H(23) }} style={center}>
+          {label}
+        </H3Container>
+      </button>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="exam-dialog-button"
+      onClick={tap}
+      style={{ ...plain, ...style, background: kind === 'red' ? '#F44336' : '#EEEEEE' }}
+    >
+      {label}
+    </button>
+  );
+}
+
+const plain = { border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer' };
+const center = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+function InfoRow({ top, children, size = 16 }: { top: number; children: ReactNode; size?: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: W(20),
+        right: W(20),
+        top: H(top),
+        height: H(38),
+        borderRadius: H(19),
+        background: '#F5F5F5',
+        ...center,
+        gap: W(6),
+        fontSize: F(size),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function Text({ text, colour = '#333', size = 16 }: { text: string; colour?: string; size?: number }) {
+  return <FixedSizeText text={text} style={{ color: colour, fontSize: F(size) }} />;
+}
+
+function TimeRow({ top, clockText }: { top: number; clockText: string }) {
+  return (
+    <InfoRow top={top}>
+      <img src={assetUrl('assets/images/time_icon.png')} alt="" style={{ width: W(20), height: W(20) }} />
+      <Text text={'剩余时间：' + clockText} />
+    </InfoRow>
+  );
+}
+
+function Card({
+  height,
+  title,
+  titleColour,
+  children,
+}: {
+  height: number;
+  title: string;
+  titleColour: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="exam-dialog-card"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: W(266),
+        height: H(height),
+        background: '#fff',
+        borderRadius: W(20),
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          top: H(8),
+          left: '50%',
+          marginLeft: -W(90),
+          width: W(180),
+          height: H(40),
+          ...center,
+        }}
+      >
+        <Text text={title} colour={titleColour} size={18} />
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The pause dialog's feed ad; a close or a failure removes it for this dialog only. */
+function PauseAd() {
+  const [closed, setClosed] = useState(false);
+  if (!GromoreAds.isShowAd || closed) return null;
+  const close = (m: unknown) => {
+    console.log(m);
+    setClosed(true);
+  };
+  return (
+    <div
+      onClick={(e) => e.stopPropagation()}
+      style={{
+        position: 'absolute',
+        left: W(10),
+        top: H(435),
+        width: W(340),
+        height: H(252),
+        background: '#fff',
+        borderRadius: W(8),
+        overflow: 'hidden',
+      }}
+    >
+      {GromoreAds.nativeAdView(
+        SplashPage.TT_INFOID,
+        { onFail: close, onClose: close },
+        250,
+        340,
+        SplashPage.TT_IOS_INFOID,
+      )}
+    </div>
+  );
+}
+
+function Content({ d, act }: { d: ExamDialog; act: Act }) {
+  switch (d.kind) {
+    case 'pause':
+      return (
+        <>
+          <Card height={224} title="暂停" titleColour="#000">
+            <TimeRow top={60} clockText={d.clockText} />
+            <InfoRow top={109}>
+              <Text text={`未做题目：${d.unfinished}道`} />
+            </InfoRow>
+            <Pill side="left" top={164} text="现在交卷" kind="light" onTap={() => act('submitNow')} />
+            <Pill side="right" top={164} text="继续答题" kind="theme" onTap={() => act('continue')} />
+          </Card>
+          <PauseAd key={d.serial} />
+        </>
+      );
+    case 'submit':
+      return (
+        <Card height={274} title="交卷" titleColour="#F44336">
+          <InfoRow top={60}>
+            <Text text={d.failed ? '成绩不合格' : '成绩合格'} size={20} />
+          </InfoRow>
+          <InfoRow top={109}>
+            <Text text={`未做题目：${d.unfinished}道`} />
+          </InfoRow>
+          <InfoRow top={158}>
+            <Text text={'剩余时间：' + d.clockText} />
+          </InfoRow>
+          <Pill side="left" top={214} text="确认交卷" kind="red" onTap={() => act('confirm')} />
+          <Pill side="right" top={214} text="继续答题" kind="theme" onTap={() => act('continue')} />
+        </Card>
+      );
+    case 'topic100':
+      return (
+        <Card height={224} title="完成全部题目作答" titleColour="#000">
+          <TimeRow top={60} clockText={d.clockText} />
+          <InfoRow top={109}>
+            <Text text={`存在未做题目：${d.unfinished}道`} />
+          </InfoRow>
+          <Pill side="left" top={164} text="继续答题" kind="light" onTap={() => act('continue')} />
+          <Pill side="right" top={164} text="现在交卷" kind="theme" onTap={() => act('submitNow')} />
+        </Card>
+      );
+  }
+}
+
+/**
+ * The open dialog over the whole screen: a tap that hits none of the card's buttons is the dialog's
+ * outside action, and the system back goes to the dialog first.
+ */
+export const ExamDialogLayer = observer(function ExamDialogLayer({ session }: { session: ExamSession }) {
+  const d = session.dialog;
+  useBackHandler(d !== null, () => session.act('back'));
+  if (!d) return null;
+  return (
+    <div
+      className={`exam-dialog exam-dialog-${d.kind}`}
+      role="dialog"
+      onClick={() => session.act('outside')}
+      style={{ position: 'absolute', inset: 0, zIndex: 50, background: 'rgba(0, 0, 0, 0.54)' }}
+    >
+      <Content d={d} act={(a) => session.act(a)} />
+    </div>
+  );
+});

@@ -1,0 +1,265 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { getValue, Place } from '../../../../../../base/base';
+import { appNavigator, type Route } from '../../../../../../base/page/navigator';
+import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { getTopicBean } from '../../../../../http/bean/topic_bean';
+import { http_url_configuration } from '../../../../../http/http_url_configuration';
+import { ExamSession } from './exam_session';
+import { openTestResults } from './exam_routes';
+import { useRouteModel } from './route_owned';
+import { ExamDialogLayer } from './simulation_dialogs';
+import { bare } from './simulation_test';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+/** How long the results page takes to come in; clock taps meanwhile are ignored. */
+const PUSH_MS = 350;
+
+function Icon({ src, w, h }: { src: string; w: number; h: number }) {
+  return <img src={assetUrl(src)} alt="" style={{ display: 'block', width: W(w), height: H(h) }} />;
+}
+
+function At({
+  left,
+  bottom,
+  children,
+  onTap,
+  label,
+}: {
+  left: number;
+  bottom: number;
+  children: ReactNode;
+  onTap?: () => void;
+  label?: string;
+}) {
+  const style = { position: 'absolute' as const, left: W(left), bottom: H(bottom) };
+  if (!onTap) return <div style={style}>{children}</div>;
+  return (
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, ...style }}>
+      {children}
+    </button>
+  );
+}
+
+const Header = observer(function Header({ session, onBack }: { session: ExamSession; onBack: () => void }) {
+  return (
+    <div
+      className="exam-header"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: -H(40),
+        height: H(118),
+        background: '#F7F8FA',
+        zIndex: 2,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{ ...bare, position: 'absolute', left: 0, top: 0, width: W(80), height: H(90) }}
+      />
+      <div style={{ position: 'absolute', left: W(16), top: H(56), pointerEvents: 'none' }}>
+        <Icon src="assets/images/return_icon.png" w={9.5} h={16.5} />
+      </div>
+      <button
+        type="button"
+        className="exam-clock"
+        aria-label="时钟"
+        onClick={() => session.clockTapped()}
+        style={{
+          ...bare,
+          position: 'absolute',
+          left: '50%',
+          marginLeft: -W(90),
+          top: H(54),
+          width: W(180),
+          height: H(23),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <img src={assetUrl('assets/images/stop_icon.png')} alt="" style={{ width: W(23), height: W(23) }} />
+        <FixedSizeText text={' ' + session.clockText} style={{ color: '#333', fontSize: F(16) }} />
+      </button>
+      <button
+        type="button"
+        aria-label="设置"
+        style={{
+          ...bare,
+          position: 'absolute',
+          right: W(16),
+          top: H(42),
+          width: W(45),
+          height: W(45),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon src="assets/images/setting_icon.png" w={22} h={22} />
+      </button>
+    </div>
+  );
+});
+
+const Bar = observer(function Bar({ session }: { session: ExamSession }) {
+  const small = { color: '#333', fontSize: F(10) };
+  const count = { color: '#333', fontSize: F(15) };
+  return (
+    <div
+      className="exam-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: H(50),
+        background: '#fff',
+        borderTop: '1px solid #E5E5E5',
+        zIndex: 2,
+      }}
+    >
+      <At left={26} bottom={5}>
+        <FixedSizeText text="收藏" style={small} />
+      </At>
+      <At left={28} bottom={23} label="收藏" onTap={() => session.toggleFavourite()}>
+        <Icon
+          src={session.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
+          w={20}
+          h={18}
+        />
+      </At>
+      <At left={79} bottom={5}>
+        <FixedSizeText text="朗读题目" style={small} />
+      </At>
+      <At left={94} bottom={23} label="朗读题目" onTap={() => session.readAloud()}>
+        <Icon
+          src={
+            http_url_configuration.ReadSwitch
+              ? 'assets/images/voice_icon_pre.png'
+              : 'assets/images/read_icon.png'
+          }
+          w={22}
+          h={18}
+        />
+      </At>
+      <At left={158} bottom={16}>
+        <Icon src="assets/images/correct_icon_subject.png" w={18} h={16} />
+      </At>
+      <At left={183} bottom={16}>
+        <FixedSizeText className="exam-right" text={session.rightText} style={count} />
+      </At>
+      <At left={216} bottom={16}>
+        <Icon src="assets/images/error_icon_subject.png" w={18} h={16} />
+      </At>
+      <At left={242} bottom={16}>
+        <FixedSizeText className="exam-wrong" text={String(session.mistakeCount)} style={count} />
+      </At>
+      <At left={274} bottom={16} label="答题卡">
+        <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
+      </At>
+      <At left={290} bottom={0} label="进度">
+        <div
+          style={{
+            width: W(50),
+            height: H(48),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            position: 'relative',
+          }}
+        >
+          <FixedSizeText
+            className="exam-progress"
+            text={session.progressText}
+            textAlign="center"
+            style={count}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: W(5),
+              top: '50%',
+              width: W(40),
+              height: 1,
+              background: '#999',
+            }}
+          />
+        </div>
+      </At>
+    </div>
+  );
+});
+
+/** The question shown (the exam's pager). */
+const Pages = observer(function Pages({ session }: { session: ExamSession }) {
+  const q = session.q(session.currentIndex);
+  const record = getTopicBean.allTopic.get(session.key)?.get(q);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: H(78),
+        bottom: H(50),
+        overflow: 'auto',
+        padding: W(16),
+      }}
+    >
+      <FixedSizeText
+        text={typeof record?.topicTitle === 'string' ? record.topicTitle : ''}
+        style={{ fontSize: F(16) }}
+      />
+    </div>
+  );
+});
+
+/** The timed mock-exam screen over the paper just drawn. */
+export const SimulationTestController = observer(function SimulationTestController({
+  start,
+  origin,
+}: {
+  start: number;
+  origin: Route<unknown> | null;
+}) {
+  const route = useRoute();
+  const session = useRouteModel(() => {
+    const s = new ExamSession({
+      start,
+      origin,
+      ports: {
+        showResults: (result, from) => {
+          openTestResults(result, from);
+          return new Promise<void>((res) => setTimeout(res, PUSH_MS));
+        },
+      },
+    });
+    s.screenRoute = route;
+    return s;
+  });
+  const back = () => {
+    if (session.backRequested() && appNavigator.top === route) appNavigator.pop();
+  };
+  return (
+    <WillPopScope onWillPop={() => session.backRequested()}>
+      <div
+        className="simulation-test-controller"
+        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      >
+        <Pages session={session} />
+        <Header session={session} onBack={back} />
+        <Bar session={session} />
+        <ExamDialogLayer session={session} />
+      </div>
+    </WillPopScope>
+  );
+});
