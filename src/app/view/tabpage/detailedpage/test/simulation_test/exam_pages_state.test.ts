@@ -5,6 +5,7 @@ import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { getTopicBean, type QuestionRecord } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
+import { endSimulationStudy } from '../../../../../utilxs/plan_and_sign_in';
 import { ExamSession, type ExamResult } from './exam_session';
 import { SimulationTestState } from './simulation_test_state';
 import { TestResultsState, timeUsedText } from './test_results_state';
@@ -54,7 +55,10 @@ function entry(): SimulationTestState {
       toast: (t) => void toasts.push(t),
       interstitial: () => void interstitials++,
       openExam: (origin) => void sessions.push(exam(origin)),
-      saveSignIn: async () => void signIns++,
+      endPlan: () => {
+        signIns++;
+        endSimulationStudy();
+      },
     },
     route,
   );

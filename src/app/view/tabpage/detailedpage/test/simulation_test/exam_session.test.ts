@@ -40,7 +40,6 @@ async function openExam(subject: number, opts: { start?: boolean } = {}): Promis
         toast: (t) => void toasts.push(t),
         showResults: (r) => void results.push(r),
         saveTestPerformance: async (...a) => void rows.push(a),
-        saveSignIn: async () => undefined,
         saveCollect: async () => undefined,
         speak: (q) => void spoken.push(q),
         stopSpeech: () => undefined,

@@ -10,7 +10,7 @@ import type { Route } from '../../../../../../base/page/navigator';
 import { data_deal_with, currentSubjectKey } from '../../../../../http/bean/data_deal_with';
 import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/topic_bean';
 import { forceSettings, http_url_configuration } from '../../../../../http/http_url_configuration';
-import { saveSignIn, type ClockInDayRecord } from '../../../../../utilxs/plan_and_sign_in';
+import { accordingSimulationStudy } from '../../../../../utilxs/plan_and_sign_in';
 import { saveCollect } from '../../../../../utilxs/topic_collect';
 import { voicePlayTopic, voiceTts } from '../../../../../utilxs/topic_play';
 import {
@@ -18,14 +18,12 @@ import {
   generateSimulationUnfinishedList,
   saveTestPerformance,
 } from '../../../../../utilxs/topic_test';
-import { getDate, getTransferTime } from '../../../../../utilxs/time';
+import { getTransferTime } from '../../../../../utilxs/time';
 import { ToastMy } from '../../../../../utilxs/toast';
-import { ClockInStudyState } from '../../clock_in/clock_in_study';
 
 /** 45 minutes. */
 export const EXAM_TIME = 2_700_000;
 const TICK_MS = 1000;
-const MOCK_PLAN = '模拟考试计划';
 
 export type ExamDialogKind = 'pause' | 'submit' | 'topic100';
 /** What the learner does in a dialog: a button, a tap beside the buttons, or the system back. */
@@ -59,7 +57,8 @@ export interface ExamPorts {
   /** Shows the results page; resolves once it has come in (taps on the clock meanwhile are ignored). */
   showResults(result: ExamResult, session: ExamSession): void | Promise<void>;
   saveTestPerformance(mistake: number, unfinished: number, yesSum: number, score: number): Promise<void>;
-  saveSignIn(): Promise<void>;
+  /** Today's mock-exam plan record gains the exam when the entry page came from the plan card. */
+  countPlan(): void;
   saveCollect(): Promise<void>;
   speak(index: number): void;
   stopSpeech(): void;
@@ -69,7 +68,7 @@ export interface ExamPorts {
 const defaultPorts: Omit<ExamPorts, 'showResults'> = {
   toast: (t) => ToastMy.show(t),
   saveTestPerformance,
-  saveSignIn,
+  countPlan: accordingSimulationStudy,
   saveCollect,
   speak: voicePlayTopic,
   stopSpeech: () => voiceTts.TtsSpeak(''),
@@ -429,7 +428,7 @@ export class ExamSession {
    */
   submit(right: number): void {
     if (this.result !== null) return;
-    if (ClockInStudyState.exercise2 === 1) this.countPlan();
+    this.ports.countPlan();
     this.setTestEnd();
     const s = getSimulationTopicBean;
     const wrong = s.simulationMistake.get(this.key)?.size ?? 0;
@@ -452,26 +451,6 @@ export class ExamSession {
     if (pending instanceof Promise) {
       pending.catch((e: unknown) => console.log(e)).finally(() => (this.resultsInFlight = false));
     } else this.resultsInFlight = false;
-  }
-
-  // today's record of the mock-exam plan gains one exam
-  private countPlan(): void {
-    const plan = ClockInStudyState.itemJson.get(MOCK_PLAN);
-    const target = plan && Object.keys(plan).length > 0 ? Math.trunc(Number(plan.planSum) || 0) : 0;
-    const dayKey = getDate(this.ports.now()).substring(0, 10) + MOCK_PLAN;
-    const old = ClockInStudyState.itemJsonClockInRecord.get(dayKey);
-    const record: ClockInDayRecord =
-      old == null || old.dayExerciseSum == null
-        ? { dayExerciseSum: 1 }
-        : { ...old, dayExerciseSum: Number(old.dayExerciseSum) + 1 };
-    record.signInPlanType = MOCK_PLAN;
-    record.signInPlanSubjects = this.subject;
-    record.dayPlanSum = target;
-    record.unit = '次';
-    record.remark = '';
-    record.pictureUrl = '';
-    ClockInStudyState.itemJsonClockInRecord.set(dayKey, record);
-    unawaited(this.ports.saveSignIn());
   }
 
   /**

@@ -5,15 +5,15 @@ import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { forceSettings, http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { saveSignIn } from '../../../../../utilxs/plan_and_sign_in';
-import { ClockInStudyState } from '../../clock_in/clock_in_study';
+import { endSimulationStudy } from '../../../../../utilxs/plan_and_sign_in';
 import { drawAndOpenExam } from './exam_session';
 
 export interface EntryPorts {
   toast(text: string): void;
   interstitial(): void;
   openExam(origin: Route<unknown> | null): void;
-  saveSignIn(): Promise<void>;
+  /** Ends a mock-exam plan practice opened from the plan card. */
+  endPlan(): void;
 }
 
 /** The interstitial of the exam's start and of the results page. */
@@ -50,11 +50,7 @@ export class SimulationTestState {
   dispose(): void {
     this.release?.();
     this.release = null;
-    if (ClockInStudyState.exercise2 === 1) {
-      ClockInStudyState.exercise2 = -1;
-      unawaited(this.ports.saveSignIn());
-      ClockInStudyState.stateCallBack?.(-1);
-    }
+    this.ports.endPlan();
   }
 
   /** "模拟考试": a fresh paper and the exam screen over this page; a second tap meanwhile does nothing. */
@@ -84,5 +80,5 @@ export const defaultEntryPorts = (
   toast,
   interstitial: requestExamInterstitial,
   openExam,
-  saveSignIn,
+  endPlan: endSimulationStudy,
 });
