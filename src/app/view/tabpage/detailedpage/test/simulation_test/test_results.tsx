@@ -10,6 +10,7 @@ import { currentTheme } from '../../../../../../base/utils/theme';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import { main } from '../../../../../main';
 import { ToastMy } from '../../../../../utilxs/toast';
+import { pushPage, SubjectsOneFormulaPage } from '../../lazy_pages';
 import type { ExamSession } from './exam_session';
 import { openExamScreen } from './exam_routes';
 import { useRouteModel } from './route_owned';
@@ -147,7 +148,7 @@ export const TestResults = observer(function TestResults({
             lines={['再次考试提升通过率', '做题快人一步']}
             label="查看口诀"
             colour={colour}
-            onTap={() => undefined}
+            onTap={() => pushPage(() => <SubjectsOneFormulaPage />)}
           />
         </div>
         <div style={{ textAlign: 'center', margin: `${H(20)}px 0 ${H(8)}px` }}>
