@@ -5,7 +5,18 @@ import globals from 'globals';
 import layers from './lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'server/.keys/**', 'public/**'] },
+  // build outputs and generated files are never linted
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      '.e2e-profile/**',
+      'test-results/**',
+      'node_modules/**',
+      'server/.keys/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

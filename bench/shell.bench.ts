@@ -102,7 +102,7 @@ report({
   measure: async () => {
     build();
     const s = await server2000();
-    const browser: Browser = await chromium.launch(launchOptions());
+    const browser: Browser = await chromium.launch(await launchOptions());
     try {
       const fresh = await browser.newContext(PHONE);
       const p = await fresh.newPage();

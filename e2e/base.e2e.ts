@@ -33,7 +33,7 @@ const base = () => inject('baseUrl');
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true });
-  browser = await chromium.launch(launchOptions());
+  browser = await chromium.launch(await launchOptions());
 });
 
 afterAll(async () => {

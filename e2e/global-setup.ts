@@ -10,7 +10,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  findChromium(); // fail at once, with the message, when there is no browser
+  await findChromium(); // the bundled browser is unpacked once, before the tests; a failure stops here
   const running = await startServer({ port: 0, appDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
   project.provide('baseUrl', running.url);
   return () => running.close();
