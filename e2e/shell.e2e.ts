@@ -120,13 +120,23 @@ describe('the application shell in Chromium', () => {
       }
       return route.abort('internetdisconnected');
     });
+    // The headless shell of @sparticuz/chromium carries the offline state into no new document: there, a
+    // new document is told so as the browser would tell it (found on a blank page, away from the store).
+    const probe = await ctx.newPage();
+    await probe.goto('about:blank');
+    if (await probe.evaluate(() => navigator.onLine)) {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+      );
+    }
+    await probe.close();
     try {
       await page.goto(server.url + '/');
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
       await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
       expect(await page.locator('.splash-page').count()).toBe(0);
     } finally {
-      await ctx.unroute(server.url + '/**');
+      await ctx.unrouteAll({ behavior: 'wait' }); // requests still being answered finish first
       await ctx.setOffline(false);
     }
   });
