@@ -36,7 +36,7 @@ function sizeOf(svg: string): { width: number; height: number } {
 
 const filter = process.argv[2] ?? '';
 const files = svgFiles(SOURCES).filter((f) => f.includes(filter));
-const browser = await chromium.launch(launchOptions());
+const browser = await chromium.launch(await launchOptions());
 try {
   for (const file of files) {
     const svg = readFileSync(file, 'utf8');
