@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { configure, makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../settings';
 
 const PATHS = {
@@ -141,3 +141,17 @@ export class http_url_configuration {
     c.deviceInfo = settings.deviceInfoHeader;
   }
 }
+
+// The practice settings are shown by the screens' bars, pills and sheets, which follow them; the refresh
+// and fold maps are polled or read at build, so they stay plain.
+configure({ enforceActions: 'never' });
+makeObservable(http_url_configuration, {
+  ReadSwitch: observable,
+  AnswerSwitch: observable,
+  AnswerModelUnfold: observable,
+  ReciteModelUnfold: observable,
+  showNextTopicSwitch: observable,
+  showAnswerSwitch: observable,
+  showReadSwitch: observable,
+  showCleanTopicRecord: observable,
+});

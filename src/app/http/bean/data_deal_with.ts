@@ -1,3 +1,4 @@
+import { makeObservable, observable } from 'mobx';
 import { subjectKey } from './topic_bean';
 
 /** The practice context: licence type, subject and list mode of the practice being opened. */
@@ -21,6 +22,13 @@ export class data_deal_with {
     data_deal_with.PageCar = false;
   }
 }
+
+makeObservable(data_deal_with, {
+  Load: observable,
+  OpenTopicType: observable,
+  SUBJECTS: observable,
+  NO: observable,
+});
 
 /** The SubjectKey of the current context ("E_1"). */
 export function currentSubjectKey(): string {

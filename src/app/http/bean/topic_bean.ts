@@ -6,6 +6,12 @@
  * per-subject maps are keyed by the `SubjectKey` ("E_1", "E_4").
  */
 
+import { configure, makeObservable, observable } from 'mobx';
+
+// The holders are plain shared state written directly by loaders, savers and pages (as the rest of the
+// code expects); views follow them through observation, so writes need no action wrapper.
+configure({ enforceActions: 'never' });
+
 /** A JSON object as the server or a stored row gives it. */
 export type JsonObject = Record<string, unknown>;
 
@@ -151,6 +157,24 @@ export class ViolationGameListBean {
     for (let t = 7; t <= 14; t++) ViolationGameListBean.listOf(t)!.length = 0;
   }
 }
+
+// Views follow a replaced map, never the entries of the big maps (deep observation of 2,000 records would
+// cost the start), so every map is held by reference.
+makeObservable(getTopicBean, {
+  allTopic: observable.ref,
+  zeroTopic: observable.ref,
+  allMistake: observable.ref,
+  allCollect: observable.ref,
+  allUnfinished: observable.ref,
+  random: observable.ref,
+  history: observable.ref,
+});
+makeObservable(getSimulationTopicBean, {
+  simulationRandom: observable.ref,
+  simulationUnfinished: observable.ref,
+  simulationMistake: observable.ref,
+  simulationCollect: observable.ref,
+});
 
 /** Tests: every holder of this file back to its start-up state. */
 export function resetTopicBeansForTests(): void {
