@@ -1,0 +1,56 @@
+/**
+ * What the question pages and practice screens reach outside themselves: the clock, the toast, speech,
+ * the record savers and the bus. Injected so that the rules run in Node with doubles and fake timers.
+ */
+import { EasyLoading } from '../../../../../base/utils/loading';
+import { unawaited } from '../../../../../base/utils/unawaited';
+import { saveSignIn } from '../../../../utilxs/plan_and_sign_in';
+import { EventBus } from '../../../../utilxs/EventBusUtil';
+import { saveCollect } from '../../../../utilxs/topic_collect';
+import { saveConfig } from '../../../../utilxs/topic_config';
+import { saveMistake } from '../../../../utilxs/topic_mistake';
+import { voicePlayTopic, voiceTts } from '../../../../utilxs/topic_play';
+import { initUnfinished, saveUnfinished } from '../../../../utilxs/topic_unfinished';
+
+export interface PracticePorts {
+  now(): number;
+  toast(text: string): void;
+  /** Reads the current subject's question at that index aloud. */
+  speak(questionIndex: number): void;
+  stopSpeech(): void;
+  saveMistake(): Promise<void>;
+  saveUnfinished(): Promise<void>;
+  saveCollect(): Promise<void>;
+  saveConfig(): Promise<void>;
+  saveSignIn(): Promise<void>;
+  /** Rebuilds a subject's unanswered set with every question. */
+  resetUnfinished(type: string, subject: number): Promise<void>;
+  send(event: string, arg?: unknown): void;
+  showLoading(text: string): void;
+  dismissLoading(): void;
+}
+
+const real: PracticePorts = {
+  now: () => Date.now(),
+  // the toast's component library is only loaded once a toast is shown
+  toast: (text) => unawaited(import('../../../../utilxs/toast').then((m) => m.ToastMy.show(text))),
+  speak: (index) => voicePlayTopic(index),
+  stopSpeech: () => voiceTts.TtsSpeak(''),
+  saveMistake,
+  saveUnfinished,
+  saveCollect,
+  saveConfig,
+  saveSignIn,
+  resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),
+  send: (event, arg) => new EventBus().send(event, arg),
+  showLoading: (text) => EasyLoading.show(text),
+  dismissLoading: () => EasyLoading.dismiss(),
+};
+
+/** The ports in force; the pages and screens call through it. */
+export const ports: PracticePorts = { ...real };
+
+/** Tests: replaces some ports (no argument: the real ones again). */
+export function setPracticePortsForTests(next?: Partial<PracticePorts>): void {
+  Object.assign(ports, real, next ?? {});
+}
