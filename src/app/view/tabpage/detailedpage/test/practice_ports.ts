@@ -1,10 +1,9 @@
 /**
- * What the question pages and practice screens reach outside themselves: the clock, the toast, speech,
+ * What the question pages and practice screens reach outside themselves: the toast, speech,
  * the record savers and the bus. Injected so that the rules run in Node with doubles and fake timers.
  */
 import { EasyLoading } from '../../../../../base/utils/loading';
 import { unawaited } from '../../../../../base/utils/unawaited';
-import { saveSignIn } from '../../../../utilxs/plan_and_sign_in';
 import { EventBus } from '../../../../utilxs/EventBusUtil';
 import { saveCollect } from '../../../../utilxs/topic_collect';
 import { saveConfig } from '../../../../utilxs/topic_config';
@@ -13,7 +12,6 @@ import { voicePlayTopic, voiceTts } from '../../../../utilxs/topic_play';
 import { initUnfinished, saveUnfinished } from '../../../../utilxs/topic_unfinished';
 
 export interface PracticePorts {
-  now(): number;
   toast(text: string): void;
   /** Reads the current subject's question at that index aloud. */
   speak(questionIndex: number): void;
@@ -22,7 +20,6 @@ export interface PracticePorts {
   saveUnfinished(): Promise<void>;
   saveCollect(): Promise<void>;
   saveConfig(): Promise<void>;
-  saveSignIn(): Promise<void>;
   /** Rebuilds a subject's unanswered set with every question. */
   resetUnfinished(type: string, subject: number): Promise<void>;
   send(event: string, arg?: unknown): void;
@@ -31,7 +28,6 @@ export interface PracticePorts {
 }
 
 const real: PracticePorts = {
-  now: () => Date.now(),
   // the toast's component library is only loaded once a toast is shown
   toast: (text) => unawaited(import('../../../../utilxs/toast').then((m) => m.ToastMy.show(text))),
   speak: (index) => voicePlayTopic(index),
@@ -40,7 +36,6 @@ const real: PracticePorts = {
   saveUnfinished,
   saveCollect,
   saveConfig,
-  saveSignIn,
   resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),
   send: (event, arg) => new EventBus().send(event, arg),
   showLoading: (text) => EasyLoading.show(text),

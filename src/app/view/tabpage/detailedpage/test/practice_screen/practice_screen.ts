@@ -15,8 +15,7 @@ import {
   type RecordMap,
 } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
-import { addToDayRecord, planSumOf, SignInPlanType } from '../../../../../utilxs/plan_and_sign_in';
-import { ClockInStudyState } from '../../clock_in/clock_in_study';
+import * as plan_and_sign_in from '../../../../../utilxs/plan_and_sign_in';
 import { ports } from '../practice_ports';
 import {
   mockMember,
@@ -33,8 +32,6 @@ import {
   specialStatics,
   type ScreenStatics,
 } from '../screen_statics';
-
-const STUDY_TICK_MS = 10_000;
 
 /** What one practice screen does differently. */
 export interface PracticeScreenMember {
@@ -131,7 +128,7 @@ export class PracticeScreenModel {
   progressText = '';
   /** One slot per position: a live question page or an empty placeholder (null). */
   pageSlots: (QuestionPageModel | null)[] = [];
-  studyTimer: ReturnType<typeof setInterval> | null = null;
+  studyTimer: plan_and_sign_in.PlanStudyTimer | null = null;
   /** Bumped whenever the slot table changes, so the pager takes the new slots. */
   slotsVersion = 0;
   closed = false;
@@ -381,17 +378,7 @@ export class PracticeScreenModel {
 
   /** A planned sequence practice counts its time in 10 s ticks into today's record. */
   accordingTimeStudy(): void {
-    if (ClockInStudyState.exercise1 !== 1) return;
-    this.studyTimer = setInterval(() => {
-      const planSum = planSumOf(SignInPlanType.sequence);
-      const record = addToDayRecord(SignInPlanType.sequence, 10_000, ports.now(), {
-        drivingType: data_deal_with.SUBJECTS,
-        subject: data_deal_with.NO,
-        target: planSum,
-      });
-      const minutes = Math.floor((record.dayExerciseSum ?? 0) / 1000 / 60);
-      if (minutes / planSum >= 1) unawaited(ports.saveSignIn());
-    }, STUDY_TICK_MS);
+    this.studyTimer = plan_and_sign_in.accordingTimeStudy();
   }
 
   // ---- close ----
@@ -410,20 +397,8 @@ export class PracticeScreenModel {
     c.showReadSwitch = true;
     ports.stopSpeech();
     if (this.member.planned) {
-      const endPlan = () => {
-        unawaited(ports.saveSignIn());
-        ClockInStudyState.stateCallBack?.(-1);
-      };
-      if (ClockInStudyState.exercise1 === 1) {
-        if (this.studyTimer !== null) clearInterval(this.studyTimer);
-        this.studyTimer = null;
-        ClockInStudyState.exercise1 = -1;
-        endPlan();
-      }
-      if (ClockInStudyState.exercise3 === 1) {
-        ClockInStudyState.exercise3 = -1;
-        endPlan();
-      }
+      plan_and_sign_in.endPlanPractice(this.studyTimer);
+      this.studyTimer = null;
     }
     if (this.member.closeNotifies) ports.send('refreshRecentlyState', '刷新界面');
   }

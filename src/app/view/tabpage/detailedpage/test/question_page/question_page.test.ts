@@ -322,7 +322,6 @@ describe('taps', () => {
       pictureUrl: '',
     });
     expect(single.selection).toEqual({ B: 1 });
-    expect(log.calls.filter((x) => x === 'saveSignIn')).toHaveLength(5);
     ClockInStudyState.exercise3 = -1;
     single.tapOption(3);
     expect(record!.dayExerciseSum).toBe(5);

@@ -16,8 +16,7 @@ import {
 } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { addToDayRecord, planSumOf, SignInPlanType } from '../../../../../utilxs/plan_and_sign_in';
-import { ClockInStudyState } from '../../clock_in/clock_in_study';
+import * as plan_and_sign_in from '../../../../../utilxs/plan_and_sign_in';
 import { ports } from '../practice_ports';
 import {
   markAround,
@@ -492,13 +491,7 @@ export class QuestionPageModel {
 
   /** Counts one question into today's day-plan record while a day-plan practice runs. */
   accordingTopicSumStudy(): void {
-    if (ClockInStudyState.exercise3 !== 1) return;
-    addToDayRecord(SignInPlanType.byDay, 1, ports.now(), {
-      drivingType: data_deal_with.SUBJECTS,
-      subject: data_deal_with.NO,
-      target: Math.ceil(planSumOf(SignInPlanType.byDay)),
-    });
-    unawaited(ports.saveSignIn());
+    plan_and_sign_in.accordingTopicSumStudy();
   }
 
   // ---- stem, answer block, banners ----

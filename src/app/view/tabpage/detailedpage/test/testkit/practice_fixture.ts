@@ -55,6 +55,7 @@ export function setUpPractice(n = 10): PortLog {
   http_url_configuration.resetForTests();
   data_deal_with.resetForTests();
   ClockInStudyState.resetForTests();
+  ClockInStudyState.onBackground = () => () => undefined;
   practiceStatics.resetForTests();
   specialStatics.resetForTests();
   mockStatics.resetForTests();
@@ -71,7 +72,6 @@ export function setUpPractice(n = 10): PortLog {
     return Promise.resolve();
   };
   setPracticePortsForTests({
-    now: () => Date.now(),
     toast: (t) => void log.toasts.push(t),
     speak: (q) => void log.spoken.push(q),
     stopSpeech: () => void log.calls.push('stopSpeech'),
@@ -79,7 +79,6 @@ export function setUpPractice(n = 10): PortLog {
     saveUnfinished: saver('saveUnfinished'),
     saveCollect: saver('saveCollect'),
     saveConfig: saver('saveConfig'),
-    saveSignIn: saver('saveSignIn'),
     resetUnfinished: saver('resetUnfinished'),
     send: (e, a) => void log.sent.push([e, a]),
     showLoading: (t) => void log.calls.push('showLoading:' + t),
