@@ -24,6 +24,9 @@ export const SpecialPracticePage = lazyPage<object>(() =>
 export const SubjectsOneFormulaPage = lazyPage<object>(() =>
   import('./homepage/subjects_one_formula').then((m) => m.SubjectsOneFormula),
 );
+export const MyPerformancePage = lazyPage<object>(() =>
+  import('./mypage/my_performance').then((m) => m.MyPerformance),
+);
 
 /** Pushes a page through the main tab page's hook (it is set while any page of the tab exists). */
 export function pushPage(build: () => ReactNode): void {

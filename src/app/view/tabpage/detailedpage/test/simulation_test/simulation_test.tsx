@@ -11,6 +11,7 @@ import { currentTheme } from '../../../../../../base/utils/theme';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { ToastMy } from '../../../../../utilxs/toast';
+import { MyPerformancePage, pushPage } from '../../lazy_pages';
 import { openExamScreen, preloadExam } from './exam_routes';
 import { useRouteModel } from './route_owned';
 import { defaultEntryPorts, SimulationTestState, subjectText } from './simulation_test_state';
@@ -103,7 +104,11 @@ export const SimulationTest = observer(function SimulationTest() {
             background: `linear-gradient(${top}, #ffffff)`,
           }}
         >
-          <WhiteTopBar title={title} onBack={() => appNavigator.pop()} onRecords={() => undefined} />
+          <WhiteTopBar
+            title={title}
+            onBack={() => appNavigator.pop()}
+            onRecords={() => pushPage(() => <MyPerformancePage />)}
+          />
           <img
             src={assetUrl('assets/images/exam_img.png')}
             alt=""

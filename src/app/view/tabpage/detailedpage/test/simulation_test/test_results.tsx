@@ -10,7 +10,7 @@ import { currentTheme } from '../../../../../../base/utils/theme';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import { main } from '../../../../../main';
 import { ToastMy } from '../../../../../utilxs/toast';
-import { pushPage, SubjectsOneFormulaPage } from '../../lazy_pages';
+import { MyPerformancePage, pushPage, SubjectsOneFormulaPage } from '../../lazy_pages';
 import type { ExamSession } from './exam_session';
 import { openExamScreen } from './exam_routes';
 import { useRouteModel } from './route_owned';
@@ -106,7 +106,11 @@ export const TestResults = observer(function TestResults({
           background: `linear-gradient(${colour}, #ffffff)`,
         }}
       >
-        <WhiteTopBar title="本次考试成绩" onBack={() => state.backToOrigin()} onRecords={() => undefined} />
+        <WhiteTopBar
+          title="本次考试成绩"
+          onBack={() => state.backToOrigin()}
+          onRecords={() => pushPage(() => <MyPerformancePage />)}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(10) }}>
           <CircularPercent
             size={W(130)}

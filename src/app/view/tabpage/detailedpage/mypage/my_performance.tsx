@@ -1,0 +1,162 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { getValue, Place } from '../../../../../base/base';
+import { appNavigator } from '../../../../../base/page/navigator';
+import { assetUrl } from '../../../../../base/page/tinted_image';
+import { kevaStore } from '../../../../../base/store/keva_store';
+import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { currentTheme } from '../../../../../base/utils/theme';
+import { RadialProgress } from '../../../../control/radial_progress';
+import { BackCorner } from './back_corner';
+import type { ExamRow } from './exam_rows';
+import { MyPerformanceState } from './my_performance_state';
+import './my_pages.css';
+
+const GREY = '#9e9e9e';
+const WHITE = '#ffffff';
+
+/** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
+export const MyPerformance = observer(function MyPerformance() {
+  const [state] = useState(() => new MyPerformanceState());
+  useEffect(() => {
+    state.initState();
+    // the list asks for one refresh of its own right after its first frame
+    const frame = requestAnimationFrame(() => void state._onRefresh());
+    return () => {
+      cancelAnimationFrame(frame);
+      state.dispose();
+    };
+  }, [state]);
+
+  const theme = currentTheme(kevaStore);
+  const accent = theme?.h3containerColor?.css ?? '#2196f3';
+  const w = (v: number) => getValue(Place.width, v);
+  const h = (v: number) => getValue(Place.height, v);
+  const fs = (v: number) => getValue(Place.fontSize, v);
+  const text = (t: string, size: number, colour = WHITE, extra: CSSProperties = {}) => (
+    <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
+  );
+  const at = (top: number, style: CSSProperties = {}): CSSProperties => ({ top: h(top), ...style });
+  const progress = state.gaugeProgress;
+  const gauge = w(149);
+
+  return (
+    <div
+      className="my-performance"
+      data-testid="my-performance"
+      style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
+    >
+      <div
+        className="my-abs"
+        style={{ left: 0, top: 0, width: '100%', height: h(406), background: accent }}
+      />
+      <div className="my-abs my-centre" style={at(55)}>
+        {text('我的成绩', 18)}
+      </div>
+      <div
+        className="my-abs"
+        style={at(100, { left: 0, right: 0, display: 'flex', justifyContent: 'center' })}
+      >
+        {progress !== null ? <RadialProgress progress={progress} size={149} scale={gauge / 149} /> : <span />}
+      </div>
+      <div className="my-abs my-centre" style={at(190)}>
+        <span
+          key={state.entranceRun}
+          className={state.entranceRun > 0 ? 'my-rise run' : 'my-rise'}
+          style={{ '--rise': `${-h(50)}px` } as CSSProperties}
+          data-testid="best-score"
+        >
+          {text(state.bestScore, 52, WHITE, { lineHeight: 1 })}
+        </span>
+      </div>
+      <div className="my-abs my-centre" style={at(228)}>
+        {text('最高记录', 13)}
+      </div>
+      <div className="my-abs" style={at(263, { left: w(27) })}>
+        {text(MyPerformanceState.rateLabel(), 16)}
+      </div>
+      <div className="my-abs" style={at(292, { left: w(28) })} data-testid="pass-rate">
+        {text(state.passRate + '%', 33, WHITE, { lineHeight: 1 })}
+      </div>
+      <div className="my-abs my-spread" style={at(292, { left: w(132), right: w(39) })} data-testid="totals">
+        {text(state.records.length + '次', 16)}
+        {text(state.passCount + '次', 16)}
+        {text(state.answeredTotal + '道', 16)}
+      </div>
+      <div className="my-abs my-spread" style={at(312, { left: w(120), right: w(37) })}>
+        {text('累计考试', 12)}
+        {text('及格次数', 12)}
+        {text('累计答题', 12)}
+      </div>
+      <button
+        type="button"
+        className="my-abs my-tap my-spread"
+        style={at(336, {
+          left: w(16),
+          width: w(326),
+          height: h(53),
+          background: WHITE,
+          borderRadius: w(20),
+          padding: `0 ${w(14)}px`,
+          boxSizing: 'border-box',
+        })}
+        onClick={() => state.practise(() => appNavigator.pop())}
+      >
+        {text('考试通过可能性极低，还需多加练习提升', 13, GREY)}
+        <span
+          style={{
+            width: w(50),
+            height: h(26),
+            borderRadius: w(30),
+            background: accent,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {text('练习', 14)}
+        </span>
+      </button>
+      <div className="my-abs" style={at(406, { left: w(25) })}>
+        {text('历史成绩', 18, GREY)}
+      </div>
+      <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: '#e0e0e0' })} />
+      <div className="my-abs" style={{ top: h(457), left: 0, right: 0, bottom: 0, overflowY: 'auto' }}>
+        <PullToRefresh onRefresh={() => state._onRefresh()}>
+          <div data-testid="history-list" style={{ minHeight: '100%' }}>
+            {state.records.map((r, i) => (
+              <HistoryRow key={i} row={r} accent={accent} />
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <BackCorner />
+    </div>
+  );
+});
+
+/** One exam of the history: score, time, date and the pass or fail picture. */
+function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
+  const c = MyPerformanceState.row(row);
+  const w = (v: number) => getValue(Place.width, v);
+  const h = (v: number) => getValue(Place.height, v);
+  const fs = getValue(Place.fontSize, 14);
+  const pass = c.unqualified === 0;
+  return (
+    <div
+      className="my-history-row"
+      data-testid="history-row"
+      style={{ width: w(326), height: h(50), containIntrinsicSize: `${w(326)}px ${h(50)}px` }}
+    >
+      <FixedSizeText text={c.score} style={{ color: accent, fontSize: fs }} />
+      <FixedSizeText text={c.time} style={{ color: GREY, fontSize: fs }} />
+      <FixedSizeText text={c.date} style={{ color: GREY, fontSize: fs }} />
+      <img
+        src={assetUrl(pass ? 'assets/images/qualified_icon.png' : 'assets/images/unqualified_icon.png')}
+        alt={pass ? '及格' : '不及格'}
+        style={{ width: w(pass ? 91 : 72), height: h(14), objectFit: 'contain' }}
+      />
+    </div>
+  );
+}
