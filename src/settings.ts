@@ -45,6 +45,8 @@ export const settings = {
   supportQq: text('VITE_SUPPORT_QQ', '10000'),
   /** Contact page: the enterprise-WeChat customer-service link (https, path "/kfid/" + the service id). */
   wechatKfUrl: text('VITE_WECHAT_KF_URL', 'https://work.weixin.qq.com/kfid/kfc0000000000000000'),
+  /** The makers' website filing number, shown at the foot of the My tab. */
+  filingNumber: text('VITE_FILING_NUMBER', '京ICP备00000000号-1A'),
   /**
    * Ad application and ad-unit ids of the deployment (the remote configuration may replace them);
    * "1" means "no ad". The development values are placeholders that no ad network serves.

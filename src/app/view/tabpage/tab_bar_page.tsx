@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { getValue, Place } from '../../../base/base';
 import { MyTabBar } from '../../../base/page/my_tab_bar';
 import { appNavigator, pageRoute } from '../../../base/page/navigator';
@@ -18,8 +18,20 @@ import {
 } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
 import { ClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
-import { MyPage } from './page/my_page';
 import { TestPage } from './page/test_page';
+
+// a chunk of its own, fetched when its tab is first shown
+const MyPage = lazy(() => import('./page/my_page').then((m) => ({ default: m.MyPage })));
+
+/** A tab page built the first time its tab is shown, then kept. */
+const FirstShown = observer(function FirstShown({ index, children }: { index: number; children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  const current = kevaStore.currentIndex === index;
+  useEffect(() => {
+    if (current) setShown(true);
+  }, [current]);
+  return shown || current ? <Suspense fallback={null}>{children}</Suspense> : null;
+});
 
 const TICK_MS = 60_000;
 const TICKS = 16;
@@ -112,7 +124,13 @@ export const TabBarPage = observer(function TabBarPage() {
   const font = getValue(Place.fontSize, 12);
   return (
     <MyTabBar
-      pages={[<TestPage key="test" />, <ClockInStudy key="study" subject={1} />, <MyPage key="my" />]}
+      pages={[
+        <TestPage key="test" />,
+        <ClockInStudy key="study" subject={1} />,
+        <FirstShown key="my" index={2}>
+          <MyPage />
+        </FirstShown>,
+      ]}
       labels={TABS.map((t) => t.label)}
       selectedIcons={TABS.map((t) => selectedIcon(t.name, i))}
       unselectedIcons={TABS.map((t) => `assets/images/${t.name}_icon.png`)}
