@@ -13,7 +13,7 @@ export interface Figure {
   before?: () => Promise<void> | void;
   run: Work;
   baseline: { name: string; run: Work };
-  /** The budget of DESIGN.md section 8, when the figure has one ("< 5 ms", "≤ 3× baseline"). */
+  /** The figure's budget, when it has one ("< 5 ms", "≤ 3× baseline"). */
   budget?: string;
   /** Timed runs of each side (median taken); two more warm up. */
   repeat?: number;
