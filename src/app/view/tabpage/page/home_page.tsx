@@ -58,7 +58,7 @@ export const HomePage = observer(function HomePage() {
               >
                 <img
                   src={assetUrl(b.picture)}
-                  alt=""
+                  alt={b.label}
                   draggable={false}
                   style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
                 />

@@ -8,14 +8,14 @@ import { main } from '../../../main';
 import type { EventBus } from '../../../utilxs/EventBusUtil';
 import { ToastMy } from '../../../utilxs/toast';
 
-/** The six buttons in grid order (left, right per row) with the row of the game list each opens. */
-export const GUIDE_BUTTONS: ReadonlyArray<{ picture: string; row: number }> = [
-  { picture: 'assets/images/guide_btn_cost_motorcycle.png', row: 1 },
-  { picture: 'assets/images/guide_btn_enroll_motorcycle.png', row: 0 },
-  { picture: 'assets/images/guide_btn_inspect_motorcycle.png', row: 2 },
-  { picture: 'assets/images/guide_btn_learn_motorcycle.png', row: 3 },
-  { picture: 'assets/images/guide_btn_punish_motorcycle.png', row: 5 },
-  { picture: 'assets/images/guide_btn_refund_motorcycle.png', row: 4 },
+/** The six buttons in grid order (left, right per row), the row of the game list each opens, the label in its picture. */
+export const GUIDE_BUTTONS: ReadonlyArray<{ picture: string; row: number; label: string }> = [
+  { picture: 'assets/images/guide_btn_cost_motorcycle.png', row: 1, label: '学车费用' },
+  { picture: 'assets/images/guide_btn_enroll_motorcycle.png', row: 0, label: '报名须知' },
+  { picture: 'assets/images/guide_btn_inspect_motorcycle.png', row: 2, label: '体检要求' },
+  { picture: 'assets/images/guide_btn_learn_motorcycle.png', row: 3, label: '学车流程' },
+  { picture: 'assets/images/guide_btn_punish_motorcycle.png', row: 5, label: '违章处罚' },
+  { picture: 'assets/images/guide_btn_refund_motorcycle.png', row: 4, label: '退费说明' },
 ];
 
 /** Where a tap leads: the web page to open, or nothing. */
