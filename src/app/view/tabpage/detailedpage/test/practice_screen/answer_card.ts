@@ -117,7 +117,8 @@ export class AnswerCardModel {
   /**
    * "清除做题记录": the subject's mistakes emptied (an absent set counts as empty), the unanswered set
    * rebuilt with every question whatever the server does (its notice waits at most 15 s), the pages told
-   * to forget, both rows saved, the card closed and the list back at its start.
+   * to forget (or, for pages that do not read that flag, made afresh), both rows saved, the card closed
+   * and the list back at its start.
    */
   async clearRecords(): Promise<void> {
     const s = this.screen;
@@ -160,6 +161,7 @@ export class AnswerCardModel {
         console.log(e);
       }
       this.close();
+      if (!s.member.clearFlagsPages) s.renewPages(0);
       s.statics.pageController?.jumpToPage(0);
     } finally {
       this.clearing = false;

@@ -253,6 +253,18 @@ export class PracticeScreenModel {
     this.slotsVersion++;
   }
 
+  /**
+   * Makes the live pages afresh from the records, around position `a`: pages that do not read the
+   * forget flag lose the answers the clearing of the records took away.
+   */
+  renewPages(a: number): void {
+    if (this.closed) return;
+    for (let p = 0; p < this.pageSlots.length; p++) this.empty(p);
+    if (this.member.window === 'all') for (let p = 0; p < this.topicSum; p++) this.fill(p);
+    else for (const x of [a - 1, a, a + 1]) if (x >= 0 && x < this.topicSum) this.fill(x);
+    this.slotsVersion++;
+  }
+
   // ---- counts ----
 
   refreshTopicSum(position: number): void {
