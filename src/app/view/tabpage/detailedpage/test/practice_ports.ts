@@ -13,12 +13,13 @@ import { initUnfinished, saveUnfinished } from '../../../../utilxs/topic_unfinis
 
 export interface PracticePorts {
   toast(text: string): void;
-  /** Reads the current subject's question at that index aloud. */
-  speak(questionIndex: number): void;
+  /** Reads a subject's question at that index aloud (the current subject's unless a key is given). */
+  speak(questionIndex: number, key?: string): void;
   stopSpeech(): void;
   saveMistake(): Promise<void>;
   saveUnfinished(): Promise<void>;
-  saveCollect(): Promise<void>;
+  /** Saves a subject's favourites (the current subject's unless a key is given). */
+  saveCollect(key?: string): Promise<void>;
   saveConfig(): Promise<void>;
   /** Rebuilds a subject's unanswered set with every question. */
   resetUnfinished(type: string, subject: number): Promise<void>;
@@ -30,7 +31,7 @@ export interface PracticePorts {
 const real: PracticePorts = {
   // the toast's component library is only loaded once a toast is shown
   toast: (text) => unawaited(import('../../../../utilxs/toast').then((m) => m.ToastMy.show(text))),
-  speak: (index) => voicePlayTopic(index),
+  speak: (index, key) => voicePlayTopic(index, key),
   stopSpeech: () => voiceTts.TtsSpeak(''),
   saveMistake,
   saveUnfinished,

@@ -13,6 +13,7 @@ import {
   subjectKey,
   type JsonObject,
   type QuestionRecord,
+  type RecordMap,
 } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
@@ -762,6 +763,35 @@ export class SimulationTestPageState extends QuestionPageModel {
 export class SequenceResultPageState extends QuestionPageModel {
   constructor(questionIndex: number, subject: number) {
     super(searchMember, questionIndex, subject);
+  }
+
+  /**
+   * The favourite icon: the question out of, or into, the favourites of the page's own subject, which
+   * are then saved. The star shows what the favourites hold afterwards (a question whose id cannot be
+   * read is not added).
+   */
+  toggleCollect(): void {
+    const key = this.key;
+    const q = this.questionIndex;
+    if (this.isCollect) getTopicBean.allCollect.get(key)?.delete(q);
+    else {
+      const next: RecordMap = new Map(getTopicBean.allCollect.get(key) ?? []);
+      try {
+        next.set(q, {
+          drivingStudyTopicId: getTopicBean.allTopic.get(key)!.get(q)!.drivingStudyTopicId ?? null,
+        });
+      } catch (e) {
+        console.log(e);
+      }
+      getTopicBean.allCollect.set(key, next);
+    }
+    this.isCollect = getTopicBean.allCollect.get(key)?.has(q) ?? false;
+    unawaited(ports.saveCollect(key));
+  }
+
+  /** The read-aloud icon: the page's own question, of its own subject. */
+  readAloud(): void {
+    ports.speak(this.questionIndex, this.key);
   }
 }
 
