@@ -1,8 +1,15 @@
-import { connectionOver, type SqlConnection, type SqlRequest } from './sqlite_engine';
+import { connectionOver, type SqlConnection, type SqlRequest, type WorkerStart } from './sqlite_engine';
 
 export type { Row, SqlConnection, SqlValue } from './sqlite_engine';
+export { DB_BUSY_MESSAGE, isDatabaseUnavailable } from './sqlite_engine';
 
-type Opener = () => Promise<SqlConnection>;
+/** An open database, and the name a damaged file was kept under when this open replaced it. */
+export interface OpenedDatabase {
+  connection: SqlConnection;
+  setAside: string | null;
+}
+
+type Opener = () => Promise<OpenedDatabase>;
 
 interface Reply {
   id: number;
@@ -11,28 +18,50 @@ interface Reply {
   error?: { name: string; message: string };
 }
 
-function openWorkerDatabase(): Promise<SqlConnection> {
+function errorFrom(e: { name: string; message: string } | undefined): Error {
+  const err = new Error(e?.message ?? 'database error');
+  err.name = e?.name ?? 'Error';
+  return err;
+}
+
+/**
+ * Starts the worker and waits for its start. A start that fails ends the worker (which then holds no
+ * part of the pool), so that the next open starts a new one: another tab may have closed meanwhile.
+ */
+function openWorkerDatabase(): Promise<OpenedDatabase> {
   const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let next = 1;
   let broken: Error | null = null;
+  let started: { resolve: (setAside: string | null) => void; reject: (e: Error) => void } | null = null;
   const fail = (e: Error) => {
     broken = e;
+    started?.reject(e);
+    started = null;
     for (const p of pending.values()) p.reject(e);
     pending.clear();
   };
-  worker.onmessage = (ev: MessageEvent<Reply>) => {
+  worker.onmessage = (ev: MessageEvent<Reply & { start?: WorkerStart }>) => {
+    const start = ev.data.start;
+    if (start) {
+      if (start.ok) started?.resolve(start.setAside);
+      else {
+        fail(errorFrom(start.error));
+        worker.terminate();
+      }
+      started = null;
+      return;
+    }
     const p = pending.get(ev.data.id);
     if (!p) return;
     pending.delete(ev.data.id);
     if (ev.data.ok) p.resolve(ev.data.result);
-    else {
-      const e = new Error(ev.data.error?.message ?? 'database error');
-      e.name = ev.data.error?.name ?? 'Error';
-      p.reject(e);
-    }
+    else p.reject(errorFrom(ev.data.error));
   };
-  worker.onerror = (ev) => fail(new Error(`database worker failed: ${ev.message}`));
+  worker.onerror = (ev) => {
+    fail(new Error(`database worker failed: ${ev.message}`));
+    worker.terminate();
+  };
   if (typeof navigator !== 'undefined' && navigator.storage?.persist) {
     // ask once that the browser keeps the learner's records under storage pressure
     navigator.storage.persist().catch(() => undefined);
@@ -44,34 +73,52 @@ function openWorkerDatabase(): Promise<SqlConnection> {
       pending.set(id, { resolve, reject });
       worker.postMessage({ id, req });
     });
-  return Promise.resolve(connectionOver(run));
+  return new Promise<string | null>((resolve, reject) => {
+    started = { resolve, reject };
+  }).then((setAside) => ({ connection: connectionOver(run), setAside }));
 }
 
-async function defaultOpener(): Promise<SqlConnection> {
+async function defaultOpener(): Promise<OpenedDatabase> {
   if (import.meta.env?.MODE === 'test' || typeof Worker === 'undefined') {
     const { openMemoryDatabase } = await import('./sqlite_memory');
-    return openMemoryDatabase();
+    return { connection: await openMemoryDatabase(), setAside: null };
   }
   return openWorkerDatabase();
 }
 
 let opener: Opener = defaultOpener;
 let shared: Promise<SqlConnection> | null = null;
+let setAsideName: string | null = null;
 
 /** The one connection of the process to "my.db" (every open yields the same connection). */
 export function openDatabase(): Promise<SqlConnection> {
   if (!shared) {
-    shared = opener();
+    const opening = opener().then((opened) => {
+      setAsideName = opened.setAside;
+      return opened.connection;
+    });
+    shared = opening;
     // a failed open is not kept: the next caller tries again
-    shared.catch(() => {
-      shared = null;
+    opening.catch(() => {
+      if (shared === opening) shared = null;
     });
   }
   return shared;
+}
+
+/**
+ * The name under which this process's open kept a damaged database before it made a fresh one; told
+ * once (null afterwards, and when nothing was set aside).
+ */
+export function takeSetAsideDatabase(): string | null {
+  const name = setAsideName;
+  setAsideName = null;
+  return name;
 }
 
 /** Test hook: the next open makes a fresh database (or uses the given opener). */
 export function resetDatabaseForTests(next?: Opener): void {
   opener = next ?? defaultOpener;
   shared = null;
+  setAsideName = null;
 }

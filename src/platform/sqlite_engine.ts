@@ -22,6 +22,19 @@ export interface SqlConnection {
   rawDelete(sql: string, params?: SqlValue[]): Promise<number>;
 }
 
+/** What the learner is told when another tab holds the database (the pool allows one holder). */
+export const DB_BUSY_MESSAGE = '数据库正在另一个窗口中使用，请关闭其他窗口后重试';
+/** The name of that error. */
+export const DB_UNAVAILABLE = 'DatabaseUnavailableError';
+
+export function isDatabaseUnavailable(e: unknown): boolean {
+  return (e as { name?: unknown })?.name === DB_UNAVAILABLE;
+}
+
+/** The worker's first message: the database is open (a damaged one set aside under a name), or not. */
+export type WorkerStart =
+  { ok: true; setAside: string | null } | { ok: false; error: { name: string; message: string } };
+
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function ident(name: string): string {

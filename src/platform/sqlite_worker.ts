@@ -1,15 +1,25 @@
 /// <reference lib="webworker" />
 // The one owner of the database file: the pool VFS allows a single holder per origin.
-import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { ensureSchemaVersion, runRequest, type SqlRequest } from './sqlite_engine';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
+import {
+  DB_BUSY_MESSAGE,
+  DB_UNAVAILABLE,
+  ensureSchemaVersion,
+  runRequest,
+  type SqlRequest,
+  type WorkerStart,
+} from './sqlite_engine';
 
 export const DB_FILE = '/my.db';
-export const DB_BUSY_MESSAGE = '数据库正在另一个窗口中使用，请关闭其他窗口后重试';
+const JOURNAL = DB_FILE + '-journal';
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-async function start(): Promise<Database> {
-  const sqlite3 = await sqlite3InitModule();
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   let lastError: unknown;
   for (let attempt = 0; attempt < 6; attempt++) {
     try {
@@ -20,10 +30,7 @@ async function start(): Promise<Database> {
         // a cached failed start is retried only when asked (missing from the bundled types)
         forceReinitIfPreviouslyFailed: attempt > 0,
       };
-      const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-      const db = new pool.OpfsSAHPoolDb(DB_FILE);
-      ensureSchemaVersion(db);
-      return db;
+      return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
       lastError = e;
       // another tab (or a closing one) holds the pool: wait a little and try again
@@ -32,14 +39,93 @@ async function start(): Promise<Database> {
     }
   }
   const err = new Error(DB_BUSY_MESSAGE);
-  err.name = 'DatabaseUnavailableError';
+  err.name = DB_UNAVAILABLE;
   (err as { cause?: unknown }).cause = lastError;
   throw err;
 }
 
+class DamagedDatabase extends Error {
+  override name = 'DamagedDatabase';
+}
+
+// SQLITE_CORRUPT and SQLITE_NOTADB, whatever their extended code
+const DAMAGE_CODES = new Set([11, 26]);
+
+function isDamage(e: unknown): boolean {
+  if (e instanceof DamagedDatabase) return true;
+  const rc = (e as { resultCode?: unknown })?.resultCode;
+  return typeof rc === 'number' && DAMAGE_CODES.has(rc & 0xff);
+}
+
+/** Opens the file and has SQLite check it; a file that fails is closed again. */
+function openChecked(pool: SAHPoolUtil): Database {
+  const db = new pool.OpfsSAHPoolDb(DB_FILE);
+  try {
+    const check = db.selectValue('PRAGMA quick_check');
+    if (check !== 'ok') throw new DamagedDatabase(`quick_check: ${String(check)}`);
+    ensureSchemaVersion(db);
+    return db;
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+}
+
+/**
+ * Keeps the damaged file's bytes (and its journal's) in a database of their own under another name,
+ * then removes the file so that a fresh one can be made. The pool only takes SQLite files by import,
+ * and a damaged header is refused there, so the bytes go in as blobs. Nothing is removed unless they
+ * were kept.
+ */
+async function setAside(pool: SAHPoolUtil): Promise<string> {
+  const names = pool.getFileNames();
+  const files = [DB_FILE, JOURNAL].filter((n) => names.includes(n));
+  const name = `${DB_FILE}.damaged-${Date.now()}`;
+  // room for the kept file and the fresh database, each with its journal
+  const missing = Number(pool.getFileCount()) + 4 - Number(pool.getCapacity());
+  if (missing > 0) await pool.addCapacity(missing);
+  const keep = new pool.OpfsSAHPoolDb(name);
+  try {
+    keep.exec('create table damaged_file (name text not null, saved integer not null, bytes blob not null)');
+    for (const file of files) {
+      keep.exec({
+        sql: 'insert into damaged_file (name, saved, bytes) values (?, ?, ?)',
+        bind: [file, Date.now(), pool.exportFile(file)],
+      });
+    }
+  } finally {
+    keep.close();
+  }
+  for (const file of files) pool.unlink(file);
+  return name;
+}
+
+async function start(): Promise<{ db: Database; setAside: string | null }> {
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await installPool(sqlite3);
+  try {
+    return { db: openChecked(pool), setAside: null };
+  } catch (e) {
+    // only what SQLite calls damaged is set aside; any other failure leaves the file alone
+    if (!isDamage(e)) throw e;
+    console.log('数据库文件已损坏', e);
+    const name = await setAside(pool);
+    return { db: openChecked(pool), setAside: name };
+  }
+}
+
 const ready = start();
-// the failure is answered to every request below
-ready.catch(() => undefined);
+
+function errorOf(e: unknown): { name: string; message: string } {
+  const err = e as { name?: string; message?: string };
+  return { name: err?.name ?? 'Error', message: err?.message ?? String(e) };
+}
+
+// the start is answered once, before any request is sent
+ready.then(
+  ({ setAside }) => postMessage({ start: { ok: true, setAside } satisfies WorkerStart }),
+  (e: unknown) => postMessage({ start: { ok: false, error: errorOf(e) } satisfies WorkerStart }),
+);
 
 interface Message {
   id: number;
@@ -49,10 +135,9 @@ interface Message {
 self.onmessage = async (ev: MessageEvent<Message>) => {
   const { id, req } = ev.data;
   try {
-    const db = await ready;
+    const { db } = await ready;
     postMessage({ id, ok: true, result: runRequest(db, req) });
   } catch (e) {
-    const err = e as { name?: string; message?: string };
-    postMessage({ id, ok: false, error: { name: err?.name ?? 'Error', message: err?.message ?? String(e) } });
+    postMessage({ id, ok: false, error: errorOf(e) });
   }
 };
