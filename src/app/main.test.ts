@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { main, buildThemes, startSteps, resetStartUpForTests, type MyAppProps } from './main';
+import { ToastMy } from './utilxs/toast';
+
+// antd-mobile's toast needs a page; here only its text matters
+vi.mock('./utilxs/toast', () => ({ ToastMy: { show: vi.fn() } }));
 
 /** A start-up with every step recorded; `marker` and `online` decide the path. */
 function script(opts: { marker: boolean; online: boolean; fail?: string }) {
@@ -20,6 +24,7 @@ function script(opts: { marker: boolean; online: boolean; fail?: string }) {
     },
     statusBar: step('statusBar', undefined),
     identity: step('identity', undefined),
+    openStore: step('openStore', undefined),
     isFirstStart: step('isFirstStart', opts.marker),
     lockPortrait: step('lockPortrait', undefined),
     isConnected: step('isConnected', opts.online),
@@ -53,7 +58,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const BASE_STEPS = ['initBase:30', 'statusBar', 'identity', 'isFirstStart', 'lockPortrait', 'isConnected'];
+const BASE_STEPS = [
+  'initBase:30',
+  'statusBar',
+  'identity',
+  'openStore',
+  'isFirstStart',
+  'lockPortrait',
+  'isConnected',
+];
 
 describe('the start-up path', () => {
   it.each([
@@ -88,7 +101,7 @@ describe('the start-up path', () => {
     expect(s.mounts).toHaveLength(1);
   });
 
-  it.each(['initBase', 'identity', 'isFirstStart', 'isConnected', 'initSystemParameter'])(
+  it.each(['initBase', 'identity', 'openStore', 'isFirstStart', 'isConnected', 'initSystemParameter'])(
     'a failing %s ends the sequence there with the start failure shown, never a blank screen',
     async (fail) => {
       const s = script({ marker: true, online: true, fail });
@@ -101,6 +114,48 @@ describe('the start-up path', () => {
       expect(console.log).toHaveBeenCalledWith('启动失败', s.failures[0]);
     },
   );
+});
+
+describe('a start over a damaged database that was set aside', () => {
+  async function startOver(authorized: boolean) {
+    const { openMemoryDatabase } = await import('../platform/sqlite_memory');
+    const { resetDatabaseForTests } = await import('../platform/sqlite');
+    const { resetBaseStoreForTests } = await import('../base/database/reset_store');
+    const { memoryPrefsBackend, prefs, setPrefsBackend } = await import('../platform/prefs');
+    const { placeProvider } = await import('../base/base');
+    setPrefsBackend(memoryPrefsBackend());
+    await prefs.load();
+    if (authorized) prefs.setBool('isAuthorization', true);
+    resetBaseStoreForTests();
+    resetDatabaseForTests(async () => ({
+      connection: await openMemoryDatabase(),
+      setAside: '/my.db.damaged-1',
+    }));
+    const toast = vi.mocked(ToastMy.show);
+    toast.mockClear();
+    const real = startSteps.impl();
+    const s = script({ marker: false, online: true });
+    // the store and the marker are the real ones, over the fresh database
+    startSteps.use({ ...startSteps.impl(), openStore: real.openStore, isFirstStart: real.isFirstStart });
+    let done = false;
+    const run = main.startUp().finally(() => (done = true));
+    // the store opens on real time, the waits of the start-up on the fake clock
+    while (!done) await vi.advanceTimersByTimeAsync(100);
+    await run;
+    return { s, toast, markers: await placeProvider().selectPlace('appFirstStart') };
+  }
+
+  it.each([
+    ['keeps an agreement given before and goes on to the splash', true, 1, null],
+    ['asks for the agreement when none was given', false, 0, '首次打开'],
+  ])('tells the learner once, and %s', async (_label, authorized, markers, startText) => {
+    const { s, toast, markers: rows } = await startOver(authorized);
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(toast).toHaveBeenCalledWith('本地记录已损坏，正在重新下载题库');
+    expect(rows).toHaveLength(markers);
+    expect(s.mounts.map((m) => m.startText)).toEqual([startText]);
+    expect(console.log).toHaveBeenCalledWith('本地数据库已损坏，原文件另存为 /my.db.damaged-1');
+  });
 });
 
 describe('the colour themes', () => {

@@ -1,8 +1,15 @@
-import { initBase, initParameter, isFirstStart } from '../base/base';
+import { firstStartComplete, initBase, initParameter, isFirstStart } from '../base/base';
 import { isConnectedAsync } from '../base/utils/http_state';
 import { Color, MultipleTheme } from '../base/utils/theme';
 import { installGlobalHandlers, unawaited } from '../base/utils/unawaited';
 import { adapter } from '../platform/adapter';
+import { prefs } from '../platform/prefs';
+import {
+  DB_BUSY_MESSAGE,
+  isDatabaseUnavailable,
+  openDatabase,
+  takeSetAsideDatabase,
+} from '../platform/sqlite';
 import { device } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { transparentStatusBar } from '../platform/statusBar';
@@ -82,21 +89,47 @@ export interface MyAppProps {
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-/** The start failure: a short notice with a retry, drawn without the frame (which never came). */
-function showStartFailure(): void {
+/** The toast after a damaged database was set aside and a fresh one made. */
+export const DAMAGED_STORE_TEXT = '本地记录已损坏，正在重新下载题库';
+
+/**
+ * Opens the store before anything reads it. After a damaged database was set aside the learner is told
+ * once, and an agreement accepted before (the preference survives the file) keeps its marker, so that
+ * the start goes on as it would have.
+ */
+async function openStore(): Promise<void> {
+  await openDatabase();
+  const aside = takeSetAsideDatabase();
+  if (aside === null) return;
+  console.log('本地数据库已损坏，原文件另存为 ' + aside);
+  unawaited(import('./utilxs/toast').then((m) => m.ToastMy.show(DAMAGED_STORE_TEXT)));
+  if (prefs.getBool('isAuthorization') === true) await firstStartComplete();
+}
+
+/**
+ * The start failure: a short notice with a retry, drawn without the frame (which never came). When
+ * another tab holds the database it says so, and the retry starts again in place once that tab is gone.
+ */
+function showStartFailure(error: unknown): void {
   const root = document.getElementById('root') ?? document.body;
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.style.cssText =
     'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;background:#fff;color:#333;font-size:16px';
   const text = document.createElement('div');
-  text.textContent = '启动失败，请检查存储空间或稍后重试';
+  text.style.cssText = 'padding:0 24px;text-align:center';
+  const busy = isDatabaseUnavailable(error);
+  text.textContent = busy ? DB_BUSY_MESSAGE : '启动失败，请检查存储空间或稍后重试';
   const retry = document.createElement('button');
   retry.type = 'button';
   retry.textContent = '重试';
   retry.style.cssText =
     'padding:10px 40px;border:0;border-radius:22px;background:#2CD28C;color:#fff;font-size:16px';
-  retry.onclick = () => location.reload();
+  retry.onclick = () => {
+    if (!busy) return location.reload();
+    box.remove();
+    unawaited(main.startUp());
+  };
   box.append(text, retry);
   root.replaceChildren(box);
 }
@@ -106,6 +139,7 @@ export const startSteps = adapter({
   initBase: (themes: MultipleTheme[]) => initBase(themes),
   statusBar: () => transparentStatusBar(),
   identity: () => KevaUtil.init(),
+  openStore: () => openStore(),
   isFirstStart: () => isFirstStart(),
   lockPortrait: () => lockPortrait(),
   isConnected: () => isConnectedAsync(),
@@ -113,7 +147,7 @@ export const startSteps = adapter({
     const { mountMyApp } = await import('./my_app');
     mountMyApp(props);
   },
-  showStartFailure: (_error: unknown): void => showStartFailure(),
+  showStartFailure: (error: unknown): void => showStartFailure(error),
   /** Fetches the frame's code while the start-up runs. */
   prefetchFrame: (): void => unawaited(import('./my_app')),
 });
@@ -168,6 +202,7 @@ export class main {
       await steps.initBase(buildThemes());
       await steps.statusBar();
       await steps.identity();
+      await steps.openStore();
       const marker = await steps.isFirstStart();
       await steps.lockPortrait();
       const online = await steps.isConnected();

@@ -46,11 +46,11 @@ describe('first-start marker', () => {
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
-  it('counts a database that cannot be opened as no marker, and prints why', async () => {
+  it('fails on a database that cannot be opened (never a first start), and prints why', async () => {
     resetDatabaseForTests(() => Promise.reject(new Error('disk gone')));
     resetBaseStoreForTests({ keepData: true });
     const log = vi.mocked(console.log);
-    expect(await isFirstStart()).toBe(false);
+    await expect(isFirstStart()).rejects.toThrow('disk gone');
     expect(String(log.mock.calls.at(-1)?.[0])).toContain('disk gone');
     await expect(firstStartComplete()).rejects.toThrow('disk gone');
   });

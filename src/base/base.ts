@@ -40,22 +40,24 @@ export async function firstStartComplete(): Promise<void> {
 }
 
 /**
- * true when the marker exists (the agreement was accepted before); false on any failure. A marker row
- * that does not read counts as a marker: otherwise the agreement would come back at every start.
+ * true when the marker exists (the agreement was accepted before). A marker row that does not read
+ * counts as a marker: otherwise the agreement would come back at every start. A database that cannot
+ * be read fails (printed): it says nothing about a first start, and another tab may hold it.
  */
 export async function isFirstStart(): Promise<boolean> {
+  let rows;
   try {
-    const rows = await placeProvider().selectPlace(MARKER);
-    if (rows.length === 0) return false;
-    try {
-      return PlaceRecord.fromMapObject(rows[0]).id !== 0;
-    } catch (e) {
-      console.log(e);
-      return true;
-    }
+    rows = await placeProvider().selectPlace(MARKER);
   } catch (e) {
     console.log(e);
-    return false;
+    throw e;
+  }
+  if (rows.length === 0) return false;
+  try {
+    return PlaceRecord.fromMapObject(rows[0]).id !== 0;
+  } catch (e) {
+    console.log(e);
+    return true;
   }
 }
 

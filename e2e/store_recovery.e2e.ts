@@ -1,0 +1,178 @@
+import {
+  mkdirSync,
+  mkdtempSync,
+  openSync,
+  readdirSync,
+  readSync,
+  closeSync,
+  rmSync,
+  writeSync,
+  statSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { PATHS, startServer, type RunningServer } from '../server/app.ts';
+import { launchProfile } from './browser.ts';
+
+const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
+const profile = mkdtempSync(join(tmpdir(), 'moto-recovery-'));
+const DAMAGED_TEXT = '本地记录已损坏，正在重新下载题库';
+const BUSY_TEXT = '数据库正在另一个窗口中使用，请关闭其他窗口后重试';
+// the pool keeps each file behind a header of this size that names it
+const POOL_HEADER = 4096;
+
+const shots = process.env.SHOTS_DIR;
+
+let server: RunningServer;
+let ctx: BrowserContext;
+let logs: string[] = [];
+
+const bankRequests = () =>
+  server.control
+    .requests(PATHS.topicList)
+    .map((r) => (r.body as { topicSubjectType: number }).topicSubjectType);
+
+async function open(): Promise<Page> {
+  const page = await ctx.newPage();
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(server.url + '/');
+  return page;
+}
+
+async function mainTab(page: Page): Promise<void> {
+  await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, name + '.png') });
+}
+
+/** Waits until the bank load has ended with its save of the unanswered set (nothing is written after). */
+async function loadEnded(): Promise<void> {
+  await expect
+    .poll(() => logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished,mapjson.len=')), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+}
+
+/** The pool files of the profile whose header names a path starting with `prefix`. */
+function poolFiles(prefix: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      const p = join(dir, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.isFile() && statSync(p).size >= POOL_HEADER) {
+        const head = Buffer.alloc(256);
+        const fd = openSync(p, 'r');
+        readSync(fd, head, 0, 256, 0);
+        closeSync(fd);
+        const name = head.subarray(0, head.indexOf(0)).toString('utf8');
+        if (name.startsWith(prefix)) out.push(p);
+      }
+    }
+  };
+  walk(join(profile, 'Default', 'File System'));
+  return out;
+}
+
+/** Writes garbage over the database file's SQLite header, or over its page 2. */
+function damage(where: 'header' | 'page 2'): void {
+  const files = poolFiles('/my.db').filter((f) => {
+    const head = Buffer.alloc(16);
+    const fd = openSync(f, 'r');
+    readSync(fd, head, 0, 16, 0);
+    closeSync(fd);
+    return head.toString('utf8', 0, 7) === '/my.db\0';
+  });
+  expect(files).toHaveLength(1);
+  const fd = openSync(files[0], 'r+');
+  const header = Buffer.alloc(100);
+  readSync(fd, header, 0, 100, POOL_HEADER);
+  expect(header.toString('latin1', 0, 15)).toBe('SQLite format 3');
+  const offset = where === 'header' ? 0 : header.readUInt16BE(16);
+  writeSync(fd, Buffer.alloc(512, 0x5a), 0, 512, POOL_HEADER + offset);
+  closeSync(fd);
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, appDir: APP_DIR });
+  ctx = await launchProfile(profile);
+});
+
+afterAll(async () => {
+  await ctx?.close();
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+describe('the store in a real profile', () => {
+  it('sets a damaged database aside, says so once, and reaches the main tab with both banks downloaded again', async () => {
+    const first = await open();
+    await first.getByRole('button', { name: '同意并继续' }).click();
+    await mainTab(first);
+    await loadEnded();
+    expect(bankRequests()).toEqual([1, 4]);
+
+    // garbage over the SQLite header, then over page 2
+    for (const [n, where] of [
+      [1, 'header'],
+      [2, 'page 2'],
+    ] as const) {
+      await ctx.close();
+      damage(where);
+      ctx = await launchProfile(profile);
+      logs = [];
+      const page = await open();
+      await page.getByText(DAMAGED_TEXT).waitFor({ timeout: 15_000 });
+      await shot(page, 'damaged-' + n);
+      await mainTab(page);
+      expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+      await loadEnded();
+      expect(logs).toContain('保存题目成功:E_1_Topic');
+      expect(logs).toContain('保存题目成功:E_4_Topic');
+      expect(bankRequests()).toEqual([1, 4].concat(...Array(n).fill([1, 4])));
+      expect(logs.some((l) => l.startsWith('本地数据库已损坏，原文件另存为 /my.db.damaged-'))).toBe(true);
+      // nothing thrown away: each damaged file is kept under a name of its own
+      await ctx.close();
+      expect(poolFiles('/my.db.damaged-')).toHaveLength(n);
+      ctx = await launchProfile(profile);
+    }
+
+    // the fresh database serves the next start by itself
+    logs = [];
+    const again = await open();
+    await mainTab(again);
+    await loadEnded();
+    expect(bankRequests()).toHaveLength(6);
+    expect(logs).not.toContain(DAMAGED_TEXT);
+    expect(logs.filter((l) => l.includes('_Topic'))).toEqual([]);
+    await again.close();
+  });
+
+  it('a second tab says the database is in use, and its retry works once the first tab is gone', async () => {
+    const requests = bankRequests().length;
+    const first = await open();
+    await mainTab(first);
+    const second = await open();
+    const alert = second.getByRole('alert');
+    await alert.waitFor({ timeout: 15_000 });
+    expect(await alert.innerText()).toContain(BUSY_TEXT);
+    await shot(second, 'busy');
+    expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+    // a retry while the first tab holds the database says the same again
+    await second.getByRole('button', { name: '重试' }).click();
+    await second.getByRole('alert').waitFor({ timeout: 15_000 });
+    await first.close();
+    await second.getByRole('button', { name: '重试' }).click();
+    await mainTab(second);
+    expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+    // the records were read, not downloaded again
+    expect(bankRequests()).toHaveLength(requests);
+  });
+});
