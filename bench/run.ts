@@ -3,5 +3,6 @@ import { runAll } from './registry';
 import './store.bench';
 import './lists.bench';
 import './shell.bench';
+import './my_tab.bench';
 
 await runAll(process.argv[2] ?? '');

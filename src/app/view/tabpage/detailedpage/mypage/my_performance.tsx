@@ -14,11 +14,14 @@ import { MyPerformanceState } from './my_performance_state';
 import './my_pages.css';
 
 const GREY = '#9e9e9e';
+/** History rows built ahead of the visible ones. */
+const ROWS_AHEAD = 30;
 const WHITE = '#ffffff';
 
 /** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
 export const MyPerformance = observer(function MyPerformance() {
   const [state] = useState(() => new MyPerformanceState());
+  const [built, setBuilt] = useState(ROWS_AHEAD);
   useEffect(() => {
     state.initState();
     // the list asks for one refresh of its own right after its first frame
@@ -122,10 +125,18 @@ export const MyPerformance = observer(function MyPerformance() {
         {text('历史成绩', 18, GREY)}
       </div>
       <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: '#e0e0e0' })} />
-      <div className="my-abs" style={{ top: h(457), left: 0, right: 0, bottom: 0, overflowY: 'auto' }}>
+      <div
+        className="my-abs"
+        style={{ top: h(457), left: 0, right: 0, bottom: 0, overflowY: 'auto' }}
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          // rows are built as they come into view
+          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) setBuilt((n) => n + ROWS_AHEAD);
+        }}
+      >
         <PullToRefresh onRefresh={() => state._onRefresh()}>
           <div data-testid="history-list" style={{ minHeight: '100%' }}>
-            {state.records.map((r, i) => (
+            {state.records.slice(0, built).map((r, i) => (
               <HistoryRow key={i} row={r} accent={accent} />
             ))}
           </div>
@@ -144,11 +155,7 @@ function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
   const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (
-    <div
-      className="my-history-row"
-      data-testid="history-row"
-      style={{ width: w(326), height: h(50), containIntrinsicSize: `${w(326)}px ${h(50)}px` }}
-    >
+    <div className="my-history-row" data-testid="history-row" style={{ width: w(326), height: h(50) }}>
       <FixedSizeText text={c.score} style={{ color: accent, fontSize: fs }} />
       <FixedSizeText text={c.time} style={{ color: GREY, fontSize: fs }} />
       <FixedSizeText text={c.date} style={{ color: GREY, fontSize: fs }} />

@@ -1,0 +1,147 @@
+// The My tab's statistics over 2,000-question maps and 1,000 result rows, and the exam history opening in Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchProfile } from '../e2e/browser';
+import { startServer, type RunningServer } from '../server/app';
+import { Info } from '../src/app/database/info';
+import { provider } from '../src/app/database/info_table_provider';
+import { resetAppForTests } from '../src/app/http/bank_server_double';
+import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
+import { entries, myTabFigures, readExamRows } from '../src/app/view/tabpage/detailedpage/mypage/exam_rows';
+import { figure, teardown } from './registry';
+
+const N = 2000;
+const ROWS = 1000;
+const NAME = 'E_1_test_performance';
+
+function exam(i: number): string {
+  const right = 60 + (i % 41);
+  return JSON.stringify({
+    date: '2026-12-20',
+    time: '10:' + String(i % 60).padStart(2, '0'),
+    mistake: String(100 - right),
+    unfinished: '0',
+    yesSum: String(right),
+    score: String(right),
+  });
+}
+
+figure({
+  name: 'My tab statistics of a subject: 2,000-question maps, 1,000 result rows',
+  setup: async () => {
+    await resetAppForTests();
+    const bank = new Map<number, { drivingStudyTopicId: number }>();
+    const unfinished: RecordMap = new Map();
+    for (let i = 0; i < N; i++) {
+      bank.set(i, { drivingStudyTopicId: 10001 + i });
+      if (i % 3) unfinished.set(i, { drivingStudyTopicId: i });
+    }
+    getTopicBean.allTopic.set('E_1', bank);
+    getTopicBean.allUnfinished.set('E_1', unfinished);
+    for (let i = 0; i < ROWS; i++) {
+      const info = new Info();
+      info.id = 1_700_000_000_000 + i;
+      info.name = NAME;
+      info.desc = exam(i);
+      if ((await provider.insertInfo(info)) === 0) throw new Error('row not stored');
+    }
+  },
+  // what the tab computes on each subject tap: the two counts, then the exam figures from the rows
+  run: async () => {
+    const total = entries(getTopicBean.allTopic.get('E_1'), 'bank');
+    const done = total - entries(getTopicBean.allUnfinished.get('E_1'), 'unanswered');
+    const f = myTabFigures(readExamRows(await provider.getInfoNameList(NAME)));
+    if (f.examCount !== ROWS || done < 1) throw new Error('wrong figures');
+  },
+  baseline: {
+    name: 'bare read and JSON.parse of the same rows',
+    run: async () => {
+      const rows = await provider.getInfoNameList(NAME);
+      for (const r of rows) JSON.parse(r.desc!);
+    },
+  },
+  budget: '< 30 ms',
+});
+
+let server: RunningServer | null = null;
+let ctx: BrowserContext | null = null;
+let page: Page | null = null;
+let profile = '';
+
+const history = () => page!.getByTestId('my-performance');
+const progress = () => page!.getByTestId('learning-progress');
+const row = (label: string) => page!.getByTestId('menu-row').filter({ hasText: label });
+
+/** Back on the My tab with nothing pushed. */
+async function onMyTab(): Promise<void> {
+  for (const p of [history(), progress()]) {
+    if ((await p.count()) > 0) {
+      await page!.getByRole('button', { name: '返回' }).click();
+      await p.waitFor({ state: 'detached' });
+    }
+  }
+}
+
+figure({
+  name: 'exam history with 1,000 rows: tap to the page and its first rows painted (Chromium)',
+  repeat: 7,
+  setup: async () => {
+    server = await startServer({ port: 0, appDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
+    profile = mkdtempSync(join(tmpdir(), 'moto-bench-my-'));
+    ctx = await launchProfile(profile);
+    page = await ctx.newPage();
+    const loaded = page.waitForEvent('console', {
+      predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished'),
+      timeout: 30_000,
+    });
+    await page.goto(server.url + '/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await loaded;
+    await page.goto(server.url + '/e2e/harness/store.html');
+    await page.waitForFunction(() => document.title === 'ready');
+    const descs = Array.from({ length: ROWS }, (_, i) => exam(i));
+    await page.evaluate(
+      async ([name, list]) => {
+        const store = (
+          window as unknown as { store: { put(n: string, d: string, id: number): Promise<number> } }
+        ).store;
+        for (let i = 0; i < list.length; i++) await store.put(name, list[i], 1_700_000_000_000 + i);
+      },
+      [NAME, descs] as const,
+    );
+    await page.goto(server.url + '/');
+    await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('my-page').waitFor();
+  },
+  before: onMyTab,
+  run: async () => {
+    await row('我的成绩').click();
+    await page!.getByTestId('history-row').first().waitFor();
+    await page!
+      .getByTestId('totals')
+      .filter({ hasText: `${ROWS}次` })
+      .waitFor();
+  },
+  baseline: {
+    name: 'learning progress page over the same rows (five figures shown)',
+    run: async () => {
+      await row('学习进度').click();
+      await page!
+        .getByTestId('progress-row')
+        .filter({ hasText: `${ROWS}次` })
+        .waitFor();
+    },
+  },
+  budget: '< 200 ms',
+});
+
+teardown(async () => {
+  await ctx?.close();
+  await server?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
+  ctx = null;
+  server = null;
+});
