@@ -32,9 +32,9 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       };
       return await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (e) {
+      // only another tab (or a closing one) holding the pool is worth a wait and another try
+      if ((e as { name?: string })?.name !== 'NoModificationAllowedError') throw e;
       lastError = e;
-      // another tab (or a closing one) holds the pool: wait a little and try again
-      if ((e as { name?: string })?.name !== 'NoModificationAllowedError') break;
       await sleep(150 * (attempt + 1));
     }
   }
