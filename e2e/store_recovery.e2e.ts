@@ -176,3 +176,35 @@ describe('the store in a real profile', () => {
     expect(bankRequests()).toHaveLength(requests);
   });
 });
+
+describe('a bank server that never answers', () => {
+  it('costs one subject 20 s: the other subject and the id lists are still asked for and stored', async () => {
+    const fresh = mkdtempSync(join(tmpdir(), 'moto-silent-'));
+    const own = await launchProfile(fresh);
+    try {
+      server.control.reset();
+      server.control.next({ path: PATHS.topicList, hang: true });
+      logs = [];
+      const page = await own.newPage();
+      page.on('console', (m) => logs.push(m.text()));
+      await page.goto(server.url + '/');
+      await page.getByRole('button', { name: '同意并继续' }).click();
+      await mainTab(page);
+      await expect
+        .poll(() => logs.includes('保存题目成功:E_4_Topic'), { timeout: 40_000, interval: 500 })
+        .toBe(true);
+      const [one, four] = server.control.requests(PATHS.topicList);
+      expect([one, four].map((r) => (r.body as { topicSubjectType: number }).topicSubjectType)).toEqual([
+        1, 4,
+      ]);
+      expect(four.time - one.time).toBeGreaterThanOrEqual(19_500);
+      expect(logs.some((l) => l.startsWith('TypeError: No reply within 20 s'))).toBe(true);
+      // the id lists of both subjects are asked for; subject four's sets are stored
+      await expect.poll(() => server.control.requests(PATHS.idList).length, { timeout: 10_000 }).toBe(6);
+      await expect.poll(() => logs.includes('保存题目成功:E_4_Unfinished'), { timeout: 10_000 }).toBe(true);
+    } finally {
+      await own.close();
+      rmSync(fresh, { recursive: true, force: true });
+    }
+  });
+});
