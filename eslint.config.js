@@ -15,6 +15,8 @@ export default tseslint.config(
       'node_modules/**',
       'server/.keys/**',
       'public/**',
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

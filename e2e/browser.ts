@@ -49,7 +49,8 @@ async function bundledChromium(): Promise<string> {
     if (tmp === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = tmp;
   }
-  if (existsSync(BUNDLED_DIR)) rmSync(work, { recursive: true, force: true }); // another run was quicker
+  if (existsSync(BUNDLED_DIR))
+    rmSync(work, { recursive: true, force: true }); // another run was quicker
   else renameSync(work, BUNDLED_DIR);
   if (!executable(exe)) throw new Error(`@sparticuz/chromium left no browser at ${exe}`);
   return exe;

@@ -1,0 +1,1 @@
+export type { CapacitorConfig } from './runtime/node_modules/@capacitor/cli';
