@@ -137,6 +137,8 @@ export class PracticeScreenModel {
   readonly key: string;
   /** The screen removes its own route (set by its view; tests pass a double). */
   leave: () => void = () => undefined;
+  /** This screen's own pager controller (the statics hold the one of the screen started last). */
+  pageController: PageController | null = null;
 
   constructor(member: PracticeScreenMember, start: number) {
     this.member = member;
@@ -188,7 +190,8 @@ export class PracticeScreenModel {
     s.currentIndex = start;
     s.listLength = this.topicSum;
     s.questionAt = (p) => this.questionAt(p);
-    s.pageController = new PageController(start, this.topicSum, (p) => this.onPageChanged(p));
+    this.pageController = new PageController(start, this.topicSum, (p) => this.onPageChanged(p));
+    s.pageController = this.pageController;
     if (m.planned) this.accordingTimeStudy();
     if (m.cleanFlag === 'always') c.showCleanTopicRecord = true;
     else if (m.cleanFlag === 'byMode' && (this.mode === 1 || this.mode === 2 || this.mode === 5)) {
@@ -395,19 +398,27 @@ export class PracticeScreenModel {
 
   // ---- close ----
 
+  /** Whether the close resets the settings rows, the fold overrides and the speech. */
+  protected resetsSharedOnClose(): boolean {
+    return true;
+  }
+
   dispose(): void {
     if (this.closed) return;
     this.closed = true;
     const c = http_url_configuration;
-    this.statics.pageController?.close();
+    this.pageController?.close();
     for (let p = 0; p < this.pageSlots.length; p++) this.empty(p);
-    c.PresentAnswerModelUnfold.clear();
-    c.PresentReciteModelUnfold.clear();
-    c.showCleanTopicRecord = false;
-    c.showNextTopicSwitch = true;
-    c.showAnswerSwitch = true;
-    c.showReadSwitch = true;
-    ports.stopSpeech();
+    // a newer screen of the kind (a mock exam's retry) has set what they share; its close resets it
+    if (this.resetsSharedOnClose()) {
+      c.PresentAnswerModelUnfold.clear();
+      c.PresentReciteModelUnfold.clear();
+      c.showCleanTopicRecord = false;
+      c.showNextTopicSwitch = true;
+      c.showAnswerSwitch = true;
+      c.showReadSwitch = true;
+      ports.stopSpeech();
+    }
     if (this.member.planned) {
       plan_and_sign_in.endPlanPractice(this.studyTimer);
       this.studyTimer = null;

@@ -2,21 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogRoute, Navigator, pageRoute, type Route } from '../../../../../../base/page/navigator';
 import { resetAppForTests } from '../../../../../http/bank_server_double';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
-import { getTopicBean, type QuestionRecord } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { endSimulationStudy } from '../../../../../utilxs/plan_and_sign_in';
 import { ExamSession, type ExamResult } from './exam_session';
+import { SimulationTestControllerState } from './simulation_test_controller_state';
+import { setUpPractice } from '../testkit/practice_fixture';
 import { SimulationTestState } from './simulation_test_state';
 import { TestResultsState, timeUsedText } from './test_results_state';
 
 vi.mock('../../../../../utilxs/toast', () => ({ ToastMy: { show: () => undefined } }));
-
-function bank(n: number): Map<number, QuestionRecord> {
-  const m = new Map<number, QuestionRecord>();
-  for (let i = 0; i < n; i++) m.set(i, { drivingStudyTopicId: 1 + i });
-  return m;
-}
 
 let nav: Navigator;
 let toasts: string[];
@@ -32,19 +27,16 @@ const names = () => nav.live.map((r) => r.name);
 function exam(origin: Route<unknown> | null): ExamSession {
   const screen = page('exam');
   void nav.push(screen);
-  const session = new ExamSession({
+  const x = new SimulationTestControllerState(0, {
     origin,
-    ports: {
-      showResults: () => undefined,
-      saveTestPerformance: async () => undefined,
-      speak: () => undefined,
-      stopSpeech: () => undefined,
-    },
+    ports: { showResults: () => undefined, saveTestPerformance: async () => undefined },
   });
-  session.screenRoute = screen;
-  session.start();
-  return session;
+  x.session.screenRoute = screen;
+  x.initState();
+  screens.push(x);
+  return x.session;
 }
+const screens: SimulationTestControllerState[] = [];
 
 const sessions: ExamSession[] = [];
 function entry(): SimulationTestState {
@@ -83,16 +75,15 @@ beforeEach(async () => {
   await resetAppForTests();
   ExamSession.resetForTests();
   ClockInStudyState.resetForTests();
+  setUpPractice(300);
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   nav = new Navigator();
   void nav.push(page('main'));
   toasts = [];
   signIns = 0;
   interstitials = 0;
   sessions.length = 0;
-  getTopicBean.allTopic.set('E_1', bank(300));
-  data_deal_with.Load = true;
+  screens.length = 0;
 });
 afterEach(() => {
   ExamSession.resetForTests();
@@ -169,14 +160,14 @@ describe('results page', () => {
     expect(names()).toEqual(['main', 'entry', 'exam']);
     const fresh = sessions[1];
     expect(fresh.origin).toBe(old.origin);
-    old.dispose();
+    screens[0].dispose();
     expect([ExamSession.current, http_url_configuration.SubjectsType, fresh.clockText]).toEqual([
       fresh,
       '答题模式',
       '45:00',
     ]);
     expect(interstitials).toBe(2); // the start's and the first results page's; the retry asks for none
-    fresh.dispose();
+    screens[1].dispose();
     state.dispose();
     expect(http_url_configuration.SubjectsType).toBe('背题模式');
   });

@@ -2,65 +2,67 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provider } from '../../../../../database/info_table_provider';
 import { resetAppForTests } from '../../../../../http/bank_server_double';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
-import {
-  getSimulationTopicBean,
-  getTopicBean,
-  type QuestionRecord,
-} from '../../../../../http/bean/topic_bean';
+import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { seededRandom, setRandomForTests } from '../../../../../utilxs/random_source';
 import { rowSavesSettled } from '../../../../../utilxs/topic_set_row';
 import { saveTestPerformance } from '../../../../../utilxs/topic_test';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { drawAndOpenExam, ExamSession, type ExamDialogAction, type ExamResult } from './exam_session';
-import { SimulationTestControllerState as S } from './simulation_test_controller_state';
+import { bank, setUpPractice, type PortLog } from '../testkit/practice_fixture';
+import { mockStatics } from '../screen_statics';
+import {
+  SimulationTestControllerState,
+  SimulationTestControllerState as S,
+} from './simulation_test_controller_state';
 
 vi.mock('../../../../../utilxs/toast', () => ({ ToastMy: { show: () => undefined } }));
 
-function bank(n: number, firstId: number): Map<number, QuestionRecord> {
-  const m = new Map<number, QuestionRecord>();
-  for (let i = 0; i < n; i++) m.set(i, { drivingStudyTopicId: firstId + i, topicTitle: `题${i}` });
-  return m;
-}
-
 const sim = getSimulationTopicBean;
+let log: PortLog;
 let toasts: string[];
 let results: ExamResult[];
 let rows: number[][];
-let spoken: number[];
 
-/** Draws a paper of the subject and opens an exam on it, with recording doubles for its ports. */
-async function openExam(subject: number, opts: { start?: boolean } = {}): Promise<ExamSession> {
+/** Draws a paper of the subject and opens the exam screen's state on it, with recording ports. */
+async function openExam(
+  subject: number,
+  opts: { start?: boolean } = {},
+): Promise<SimulationTestControllerState> {
   data_deal_with.NO = subject;
   data_deal_with.Load = true;
-  let session!: ExamSession;
+  let screen!: SimulationTestControllerState;
   await drawAndOpenExam(() => {
-    session = new ExamSession({
+    screen = new SimulationTestControllerState(0, {
       ports: {
         toast: (t) => void toasts.push(t),
         showResults: (r) => void results.push(r),
         saveTestPerformance: async (...a) => void rows.push(a),
-        saveCollect: async () => undefined,
-        speak: (q) => void spoken.push(q),
-        stopSpeech: () => undefined,
       },
     });
   });
-  if (opts.start !== false) session.start();
-  return session;
+  if (opts.start !== false) screen.initState();
+  return screen;
 }
 
-/** Answers n questions of the paper (from position `from`) as the question pages record them. */
-function answer(session: ExamSession, n: number, wrong: boolean, from = 0): void {
-  const key = session.key;
+/** The letters that answer question q of the fixture's bank right or wrong. */
+function letters(q: number, right: boolean): number[] {
+  switch (q % 3) {
+    case 0:
+      return [right ? 2 : 1]; // single choice "B"
+    case 1:
+      return right ? [1, 3] : [2]; // multiple choice "AC"
+    default:
+      return [right ? 1 : 2]; // true/false "A"
+  }
+}
+
+/** Answers n questions of the paper from position `from` on their question pages. */
+function answer(x: SimulationTestControllerState, n: number, wrong: boolean, from = 0): void {
   for (let p = from; p < from + n; p++) {
-    const q = session.paper[p];
-    sim.simulationUnfinished.get(key)!.delete(q);
-    if (wrong) {
-      const m = new Map(sim.simulationMistake.get(key) ?? []);
-      sim.simulationMistake.set(key, m.set(q, { A: -1, B: 2, C: 0, D: 0, drivingStudyTopicId: q }));
-    }
-    session.recount();
+    const page = x.pageSlots[p]!;
+    for (const i of letters(page.questionIndex, !wrong)) page.tapOption(i);
+    if (page.questionIndex % 3 === 1) void page.publishedAnswer();
   }
 }
 
@@ -69,16 +71,14 @@ const ticks = (n: number) => vi.advanceTimersByTime(n * 1000);
 beforeEach(async () => {
   await resetAppForTests();
   ExamSession.resetForTests();
-  ClockInStudyState.resetForTests();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  log = setUpPractice(300);
+  getTopicBean.allTopic.set('E_4', bank(200));
+  getTopicBean.allUnfinished.set('E_4', new Map());
   vi.useFakeTimers();
   setRandomForTests(seededRandom(5));
-  getTopicBean.allTopic.set('E_1', bank(300, 10001));
-  getTopicBean.allTopic.set('E_4', bank(200, 40001));
   toasts = [];
   results = [];
   rows = [];
-  spoken = [];
 });
 afterEach(() => {
   ExamSession.resetForTests();
@@ -89,12 +89,13 @@ afterEach(() => {
 
 describe('the exam clock', () => {
   it('reads 45:00 twice, counts only running seconds, and times out once after 2,700 of them', async () => {
-    const s = await openExam(1);
-    answer(s, 3, false);
-    const readings: string[] = [s.clockText];
+    const x = await openExam(1);
+    const s = x.session;
+    answer(x, 3, false);
+    const readings: string[] = [x.clockText];
     for (let i = 0; i < 3; i++) {
       ticks(1);
-      readings.push(s.clockText);
+      readings.push(x.clockText);
     }
     expect(readings).toEqual(['45:00', '45:00', '44:59', '44:58']);
 
@@ -102,33 +103,34 @@ describe('the exam clock', () => {
     s.clockTapped();
     expect(s.dialog?.kind).toBe('pause');
     ticks(300);
-    expect([s.clockText, S.time, S.timeContinue]).toEqual(['44:58', 2_697_000, false]);
+    expect([x.clockText, S.time, S.timeContinue]).toEqual(['44:58', 2_697_000, false]);
     s.act('continue');
     ticks(2_696);
-    expect([s.clockText, S.time, S.testEnd, results]).toEqual(['00:02', 1000, false, []]);
+    expect([x.clockText, S.time, S.testEnd, results]).toEqual(['00:02', 1000, false, []]);
     ticks(1);
-    expect([s.clockText, S.time, S.testEnd, S.timeContinue]).toEqual(['00:01', 0, true, false]);
+    expect([x.clockText, S.time, S.testEnd, S.timeContinue]).toEqual(['00:01', 0, true, false]);
     expect(toasts).toEqual(['考试时间到了，交卷喽～']);
     expect(results).toEqual([{ right: 3, wrong: 0, unanswered: 97, score: 3 }]);
     ticks(10);
-    expect([s.clockText, results.length, rows.length]).toEqual(['00:01', 1, 1]);
+    expect([x.clockText, results.length, rows.length]).toEqual(['00:01', 1, 1]);
   });
 
   it('counts from the clock, not from the ticks: a throttled timer still ends the exam on time', async () => {
-    const s = await openExam(4);
+    const x = await openExam(4);
     // the tab is in the background: the time passes, the timer does not fire
     vi.setSystemTime(Date.now() + 2_700_000 + 30_000);
-    s.tick();
-    expect([s.clockText, S.time, results.length]).toEqual(['00:01', 0, 1]);
+    x.session.tick();
+    expect([x.clockText, S.time, results.length]).toEqual(['00:01', 0, 1]);
   });
 
   it('a time-out with a dialog open dismisses it and stores one result', async () => {
-    const s = await openExam(1);
+    const x = await openExam(1);
+    const s = x.session;
     ticks(2_699);
     s.clockTapped();
     s.act('submitNow');
     expect(s.dialog?.kind).toBe('submit');
-    // the submit dialog holds the clock, so nothing more runs out; let it run with the dialog still up
+    // let the clock run out with the dialog still up
     s.timeContinue = true;
     ticks(1);
     expect([s.dialog, S.testEnd, results.length]).toEqual([null, true, 1]);
@@ -144,36 +146,40 @@ describe('forced submission', () => {
     { subject: 1, below: 10 },
     { subject: 4, below: 5 },
   ])('subject $subject: offered at mistake $below + 1, once per exam', async ({ subject, below }) => {
-    const s = await openExam(subject);
-    answer(s, below, true);
+    const x = await openExam(subject);
+    const s = x.session;
+    answer(x, below, true);
     ticks(2);
     expect(s.dialog).toBeNull();
-    answer(s, 1, true, below);
+    answer(x, 1, true, below);
     ticks(1);
     expect(toasts).toEqual(['扣分超过10分，强制交卷喽～']);
     expect(s.dialog).toMatchObject({ kind: 'submit', failed: true, mistakeCount: below + 1 });
     expect(S.timeContinue).toBe(false);
-    const held = s.clockText;
+    const held = x.clockText;
     ticks(5);
-    expect(s.clockText).toBe(held);
+    expect(x.clockText).toBe(held);
     s.act('continue');
     expect(S.timeContinue).toBe(true);
-    answer(s, 3, true, below + 1);
+    answer(x, 3, true, below + 1);
     ticks(5);
     expect([s.dialog, toasts.length]).toEqual([null, 1]);
 
     // the next exam offers it again
-    s.dispose();
+    x.dispose();
     const next = await openExam(subject);
     answer(next, below + 1, true);
     ticks(1);
-    expect(next.dialog?.kind).toBe('submit');
+    expect(next.session.dialog?.kind).toBe('submit');
   });
 
   it('waits while the all-done dialog is open and comes at the first tick after it closes', async () => {
-    const s = await openExam(4);
-    answer(s, 6, true);
-    S.openFloatingWindowTopic100 = true;
+    const x = await openExam(4);
+    const s = x.session;
+    answer(x, 5, true);
+    // the last position answered wrong is the sixth mistake: the all-done dialog comes first
+    x.pageController!.jumpToPage(49);
+    answer(x, 1, true, 49);
     ticks(1);
     expect(s.dialog?.kind).toBe('topic100');
     ticks(3);
@@ -235,7 +241,7 @@ describe('dialogs and the clock', () => {
     },
   ];
   it.each(table)('$name', async ({ open, steps, toasts: expected = [] }) => {
-    const s = await openExam(1);
+    const s = (await openExam(1)).session;
     if (open === 'pause') s.clockTapped();
     else {
       S.openFloatingWindowTopic100 = true;
@@ -251,8 +257,9 @@ describe('dialogs and the clock', () => {
   });
 
   it('the submit dialog keeps the values it was opened with; confirm hands in that count', async () => {
-    const s = await openExam(1);
-    answer(s, 4, false);
+    const x = await openExam(1);
+    const s = x.session;
+    answer(x, 4, false);
     s.clockTapped();
     s.act('submitNow');
     expect(s.dialog).toMatchObject({ kind: 'submit', rightText: '4', unfinished: 96, failed: true });
@@ -264,23 +271,29 @@ describe('dialogs and the clock', () => {
     ]);
   });
 
-  it('after the end: no dialog from the tick, the all-done request ignored, back closes', async () => {
-    const s = await openExam(4);
-    answer(s, 10, true);
-    s.submit(0);
+  it('the last position asks for the all-done dialog; after the end the request is never answered', async () => {
+    const x = await openExam(4);
+    x.pageController!.jumpToPage(49);
+    answer(x, 1, false, 49);
+    expect(S.openFloatingWindowTopic100).toBe(true);
+    ticks(1);
+    expect([x.session.dialog?.kind, S.openFloatingWindowTopic100]).toEqual(['topic100', false]);
+    x.session.act('continue');
+    x.session.submit(1);
+    answer(x, 1, false, 49);
     S.openFloatingWindowTopic100 = true;
     ticks(3);
-    expect([s.dialog, S.openFloatingWindowTopic100, toasts]).toEqual([null, false, []]);
-    expect(s.backRequested()).toBe(true);
+    expect([x.session.dialog, S.openFloatingWindowTopic100, toasts]).toEqual([null, false, []]);
+    expect(x.session.backRequested()).toBe(true);
   });
 
   it('a new exam starts without an all-done request left by the last', async () => {
-    const s = await openExam(1);
-    S.openFloatingWindowTopic100 = true;
-    s.dispose();
+    const x = await openExam(1);
+    mockStatics.openFloatingWindowTopic100 = true;
+    x.dispose();
     const next = await openExam(1);
     ticks(1);
-    expect(next.dialog).toBeNull();
+    expect(next.session.dialog).toBeNull();
   });
 });
 
@@ -291,12 +304,12 @@ describe('submission', () => {
     { subject: 1, right: 89, wrong: 0, score: 89, failed: true },
     { subject: 1, right: 90, wrong: 2, score: 90, failed: false },
   ])('subject $subject, $right right: score $score', async ({ subject, right, wrong, score, failed }) => {
-    const s = await openExam(subject);
+    const x = await openExam(subject);
+    const s = x.session;
     const size = subject === 1 ? 100 : 50;
-    answer(s, right, false);
-    answer(s, wrong, true, right);
-    // the forced submission may interrupt; hand in through the pause dialog's path
-    s.dialog = null;
+    answer(x, right, false);
+    answer(x, wrong, true, right);
+    s.closeDialog(); // a forced submission may have come: hand in from a fresh submit dialog
     s.openDialog('submit');
     expect(s.dialog).toMatchObject({ right, failed });
     s.act('confirm');
@@ -318,14 +331,15 @@ describe('submission', () => {
   });
 
   it('runs once: a second hand-in, a tap on the clock after the end shows the submitted counts', async () => {
-    const s = await openExam(1);
-    answer(s, 2, true);
+    const x = await openExam(1);
+    answer(x, 2, true);
     S.submit(0);
     S.submit(0);
     expect(results).toHaveLength(1);
     // the pages stay answerable after the end; the clock still shows what was handed in
-    answer(s, 5, true, 2);
-    s.clockTapped();
+    answer(x, 5, true, 2);
+    expect(x.mistakeCount).toBe(7);
+    x.session.clockTapped();
     expect(results).toEqual([
       { right: 0, wrong: 2, unanswered: 98, score: 0 },
       { right: 0, wrong: 2, unanswered: 98, score: 0 },
@@ -336,40 +350,38 @@ describe('submission', () => {
   it('a clock tap while the results page is still coming in is ignored', async () => {
     let arrive!: () => void;
     data_deal_with.NO = 1;
-    data_deal_with.Load = true;
     await drawAndOpenExam(() => undefined);
     const shown: ExamResult[] = [];
-    const s = new ExamSession({
+    const x = new SimulationTestControllerState(0, {
       ports: {
         showResults: (r) => {
           shown.push(r);
           return new Promise<void>((res) => (arrive = res));
         },
         saveTestPerformance: async () => undefined,
-        speak: () => undefined,
-        stopSpeech: () => undefined,
       },
     });
-    s.start();
-    s.submit(0);
-    s.clockTapped();
+    x.initState();
+    x.session.submit(0);
+    x.session.clockTapped();
     expect(shown).toHaveLength(1);
     arrive();
-    await vi.runAllTimersAsync();
-    s.clockTapped();
+    await vi.advanceTimersByTimeAsync(0);
+    x.session.clockTapped();
     expect(shown).toHaveLength(2);
   });
 
   it("counts into today's mock-exam plan only when the exam came from the plan card", async () => {
     ClockInStudyState.itemJson.set('模拟考试计划', { planSum: 3 });
-    const s = await openExam(4);
-    s.submit(10);
+    const x = await openExam(4);
+    x.session.submit(10);
     expect(ClockInStudyState.itemJsonClockInRecord.size).toBe(0);
+    x.dispose();
 
     ClockInStudyState.exercise2 = 1;
     for (let i = 0; i < 2; i++) {
       const e = await openExam(4);
-      e.submit(10);
+      e.session.submit(10);
       e.dispose();
     }
     const [[key, record]] = [...ClockInStudyState.itemJsonClockInRecord];
@@ -388,39 +400,42 @@ describe('submission', () => {
 
 describe("the screen's counts and favourites", () => {
   it('counts this exam only, from the current position', async () => {
-    getTopicBean.allMistake.set('E_1', new Map([[7, { drivingStudyTopicId: 10008 }]]));
-    const s = await openExam(1);
-    expect([s.progressText, s.rightText, s.mistakeCount]).toEqual(['1\n100', '0', 0]);
-    answer(s, 1, false);
-    answer(s, 1, true, 1);
-    s.pageChanged(5);
-    expect([s.progressText, s.rightText, s.mistakeCount]).toEqual(['6\n100', '1', 1]);
+    getTopicBean.allMistake.set('E_1', new Map([[7, { drivingStudyTopicId: 5007 }]]));
+    const x = await openExam(1);
+    expect([x.progressText, x.rightText, x.mistakeCount]).toEqual(['1\n100', '0', 0]);
+    answer(x, 1, false);
+    answer(x, 1, true, 1);
+    x.pageController!.jumpToPage(5);
+    expect([x.progressText, x.rightText, x.mistakeCount]).toEqual(['6\n100', '1', 1]);
   });
 
-  it('reads each new page aloud while reading is on', async () => {
-    http_url_configuration.ReadSwitch = true;
-    const s = await openExam(4);
-    s.pageChanged(1);
-    http_url_configuration.ReadSwitch = false;
-    s.pageChanged(2);
-    s.readAloud();
-    expect(spoken).toEqual([s.paper[0], s.paper[1], s.paper[2]]);
+  it('the exam is answered in answer mode whatever the learner set, and moves on after every answer', async () => {
+    http_url_configuration.SubjectsType = '背题模式';
+    http_url_configuration.NextTopicSwitch = false;
+    const x = await openExam(1);
+    expect(x.pageSlots.every((p) => p?.answerStyle === '答题模式')).toBe(true);
+    answer(x, 1, true);
+    vi.advanceTimersByTime(500);
+    // the entry page forces the next-question setting; without it the page stays
+    expect(S.currentIndex).toBe(0);
+    x.dispose();
+    expect(http_url_configuration.SubjectsType).toBe('背题模式');
   });
 
   it('the star: each map gets its own entries plus the question; removal takes it out of both', async () => {
-    const s = await openExam(1);
-    const [q0, q1] = s.paper;
-    const before = getTopicBean.allCollect.get('E_1');
+    const x = await openExam(1);
+    const paper = sim.simulationRandom.get('E_1')!;
+    const [q0, q1] = paper;
     // a favourite from before the exam shows an empty star
-    getTopicBean.allCollect.set('E_1', new Map([[q1, { drivingStudyTopicId: 10001 + q1 }]]));
-    s.pageChanged(1);
-    expect(s.isCollect).toBe(false);
-    s.toggleFavourite();
-    expect(s.isCollect).toBe(true);
+    getTopicBean.allCollect.set('E_1', new Map([[q1, { drivingStudyTopicId: 5000 + q1 }]]));
+    x.pageController!.jumpToPage(1);
+    expect(x.isCollect).toBe(false);
+    x.toggleFavourite();
+    expect(x.isCollect).toBe(true);
     expect([...getTopicBean.allCollect.get('E_1')!.keys()]).toEqual([q1]);
     expect([...sim.simulationCollect.get('E_1')!.keys()]).toEqual([q1]);
-    s.pageChanged(0);
-    s.toggleFavourite();
+    x.pageController!.jumpToPage(0);
+    x.toggleFavourite();
     const all = getTopicBean.allCollect.get('E_1')!;
     const exam = sim.simulationCollect.get('E_1')!;
     expect([[...all.keys()], [...exam.keys()]]).toEqual([
@@ -429,10 +444,10 @@ describe("the screen's counts and favourites", () => {
     ]);
     expect(all).not.toBe(exam);
     expect(all.get(q0)).not.toBe(exam.get(q0));
-    expect(all.get(q0)).toEqual({ drivingStudyTopicId: 10001 + q0 });
-    s.toggleFavourite();
-    expect([s.isCollect, all.has(q0), exam.has(q0)]).toEqual([false, false, false]);
-    expect(before).toBeUndefined();
+    expect(all.get(q0)).toEqual({ drivingStudyTopicId: 5000 + q0 });
+    x.toggleFavourite();
+    expect([x.isCollect, all.has(q0), exam.has(q0)]).toEqual([false, false, false]);
+    expect(log.calls.filter((c) => c === 'saveCollect')).toHaveLength(3);
   });
 });
 
@@ -442,13 +457,17 @@ describe('two exams at once (a retry while the old screen closes)', () => {
     c.SubjectsType = '背题模式';
     const old = await openExam(1);
     ticks(100);
-    old.submit(0);
+    old.session.submit(0);
     const fresh = await openExam(1);
     old.dispose();
     expect([c.SubjectsType, c.showNextTopicSwitch, c.showAnswerSwitch]).toEqual(['答题模式', false, false]);
     expect([S.time, S.timeContinue, S.testEnd, fresh.clockText]).toEqual([2_700_000, true, false, '45:00']);
+    expect(log.calls).not.toContain('stopSpeech');
     ticks(2);
     expect(fresh.clockText).toBe('44:59');
+    // the new exam's pager still moves
+    fresh.pageController!.jumpToPage(3);
+    expect(S.currentIndex).toBe(3);
     fresh.dispose();
     expect([c.SubjectsType, c.showNextTopicSwitch, c.showAnswerSwitch, S.time]).toEqual([
       '背题模式',
@@ -456,6 +475,7 @@ describe('two exams at once (a retry while the old screen closes)', () => {
       true,
       2_700_000,
     ]);
+    expect(log.calls).toContain('stopSpeech');
   });
 });
 
@@ -475,10 +495,12 @@ describe('opening an exam', () => {
 
   it('draws a fresh paper, every question unanswered, and the clear button off', async () => {
     http_url_configuration.showCleanTopicRecord = true;
-    const s = await openExam(4, { start: false });
-    expect(s.paper).toHaveLength(50);
-    expect([...sim.simulationUnfinished.get('E_4')!.keys()]).toEqual(s.paper);
+    const x = await openExam(4, { start: false });
+    const paper = sim.simulationRandom.get('E_4')!;
+    expect(paper).toHaveLength(50);
+    expect([...sim.simulationUnfinished.get('E_4')!.keys()]).toEqual(paper);
     expect(http_url_configuration.showCleanTopicRecord).toBe(false);
+    expect(x.session.paper).toBe(paper);
     await rowSavesSettled();
   });
 });

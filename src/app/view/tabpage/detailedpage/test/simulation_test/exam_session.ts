@@ -8,11 +8,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import type { Route } from '../../../../../../base/page/navigator';
 import { data_deal_with, currentSubjectKey } from '../../../../../http/bean/data_deal_with';
-import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/topic_bean';
+import { getSimulationTopicBean } from '../../../../../http/bean/topic_bean';
+import { mockStatics } from '../screen_statics';
 import { forceSettings, http_url_configuration } from '../../../../../http/http_url_configuration';
 import { accordingSimulationStudy } from '../../../../../utilxs/plan_and_sign_in';
-import { saveCollect } from '../../../../../utilxs/topic_collect';
-import { voicePlayTopic, voiceTts } from '../../../../../utilxs/topic_play';
 import {
   generateSimulationRandomList,
   generateSimulationUnfinishedList,
@@ -59,9 +58,6 @@ export interface ExamPorts {
   saveTestPerformance(mistake: number, unfinished: number, yesSum: number, score: number): Promise<void>;
   /** Today's mock-exam plan record gains the exam when the entry page came from the plan card. */
   countPlan(): void;
-  saveCollect(): Promise<void>;
-  speak(index: number): void;
-  stopSpeech(): void;
   now(): number;
 }
 
@@ -69,9 +65,6 @@ const defaultPorts: Omit<ExamPorts, 'showResults'> = {
   toast: (t) => ToastMy.show(t),
   saveTestPerformance,
   countPlan: accordingSimulationStudy,
-  saveCollect,
-  speak: voicePlayTopic,
-  stopSpeech: () => voiceTts.TtsSpeak(''),
   now: () => Date.now(),
 };
 
@@ -98,6 +91,12 @@ function forcedLimit(subject: number): number {
 
 let serials = 0;
 
+/** What the exam reads of its screen: the counts of the bar. */
+export interface ExamCounts {
+  readonly rightText: string;
+  readonly mistakeCount: number;
+}
+
 export class ExamSession {
   /** The exam whose screen opened last and has not closed. */
   static current: ExamSession | null = null;
@@ -108,24 +107,19 @@ export class ExamSession {
   readonly key: string;
   /** The paper as drawn when the exam started (position → question index). */
   readonly paper: readonly number[];
+  /** The screen whose counts the dialogs and the forced submission read. */
+  private readonly counts: ExamCounts;
   /** The route the exam was opened from; the results page returns to it. */
   readonly origin: Route<unknown> | null;
   /** The exam screen's own route, once it is shown. */
   screenRoute: Route<unknown> | null = null;
   private readonly ports: ExamPorts;
 
-  currentIndex: number;
-  topicSum = 0;
-  mistakeCount = 0;
-  rightText = '';
-  progressText = '';
-  isCollect = false;
   clockText = getTransferTime(EXAM_TIME);
   /** Remaining time in whole seconds' worth of milliseconds, as the clock last showed it less one second. */
   time = EXAM_TIME;
   testEnd = false;
   openFloatingWindowSubmit = false;
-  openFloatingWindowTopic100 = false;
   dialog: ExamDialog | null = null;
   /** Set once, by the submission. */
   result: ExamResult | null = null;
@@ -140,7 +134,7 @@ export class ExamSession {
   private resultsInFlight = false;
 
   constructor(options: {
-    start?: number;
+    counts: ExamCounts;
     origin?: Route<unknown> | null;
     ports: Partial<ExamPorts> & Pick<ExamPorts, 'showResults'>;
   }) {
@@ -149,27 +143,17 @@ export class ExamSession {
     this.paper = getSimulationTopicBean.simulationRandom.get(this.key) ?? [];
     this.origin = options.origin ?? null;
     this.ports = { ...defaultPorts, ...options.ports };
-    this.currentIndex = options.start ?? 0;
+    this.counts = options.counts;
     makeObservable<ExamSession, '_timeContinue'>(this, {
-      currentIndex: observable,
-      topicSum: observable,
-      mistakeCount: observable,
-      rightText: observable,
-      progressText: observable,
-      isCollect: observable,
       clockText: observable,
       time: observable,
       testEnd: observable,
       openFloatingWindowSubmit: observable,
-      openFloatingWindowTopic100: observable,
       dialog: observable.ref,
       result: observable.ref,
       _timeContinue: observable,
       start: action,
       tick: action,
-      recount: action,
-      pageChanged: action,
-      toggleFavourite: action,
       openDialog: action,
       closeDialog: action,
       act: action,
@@ -177,12 +161,6 @@ export class ExamSession {
       requestTopic100: action,
       dispose: action,
     });
-  }
-
-  /** The question at a position, or −1 where there is none. */
-  q(position: number): number {
-    const v = this.paper[position];
-    return typeof v === 'number' ? v : -1;
   }
 
   /** The clock runs. */
@@ -222,11 +200,6 @@ export class ExamSession {
     return Math.min(EXAM_TIME / 1000, Math.floor(ms / 1000));
   }
 
-  /** The screen's start (the stateful page's name for it). */
-  initState(): void {
-    this.start();
-  }
-
   /** Opens the exam: the forced answer mode, the settings rows, the clock, the counts, the first reading. */
   start(): void {
     ExamSession.current = this;
@@ -236,10 +209,8 @@ export class ExamSession {
     http_url_configuration.showNextTopicSwitch = false;
     http_url_configuration.showAnswerSwitch = false;
     this.timer = setInterval(() => this.tick(), TICK_MS);
-    this.topicSum = this.paper.length;
-    this.recount();
-    if (http_url_configuration.ReadSwitch && this.q(this.currentIndex) >= 0)
-      this.ports.speak(this.q(this.currentIndex));
+    // no all-done request carries over from an earlier exam
+    mockStatics.openFloatingWindowTopic100 = false;
   }
 
   /** The clock's second. */
@@ -255,15 +226,19 @@ export class ExamSession {
         this.ports.toast('考试时间到了，交卷喽～');
         // a dialog left open would hold a paper that is already handed in
         this.dialog = null;
-        this.submit(parseCount(this.rightText));
+        this.submit(parseCount(this.counts.rightText));
       }
     }
-    if (this.testEnd) this.stopClock();
+    if (this.testEnd) {
+      this.stopClock();
+      // the pages may still ask after the end; it is never answered
+      mockStatics.openFloatingWindowTopic100 = false;
+    }
     if (this.testEnd || this.dialog !== null || this.disposed) return;
-    if (this.openFloatingWindowTopic100) {
-      this.openFloatingWindowTopic100 = false;
+    if (mockStatics.openFloatingWindowTopic100) {
+      mockStatics.openFloatingWindowTopic100 = false;
       this.openDialog('topic100');
-    } else if (!this.openFloatingWindowSubmit && this.mistakeCount > forcedLimit(this.subject)) {
+    } else if (!this.openFloatingWindowSubmit && this.counts.mistakeCount > forcedLimit(this.subject)) {
       this.ports.toast('扣分超过10分，强制交卷喽～');
       this.openDialog('submit', this.unfinishedCount());
       this.timeContinue = false;
@@ -280,62 +255,10 @@ export class ExamSession {
     return getSimulationTopicBean.simulationUnfinished.get(this.key)?.size ?? 0;
   }
 
-  /** The counts of this exam, from its maps, at the current position. */
-  recount(): void {
-    const s = getSimulationTopicBean;
-    const total = s.simulationRandom.get(this.key)?.length ?? 0;
-    this.progressText = `${this.currentIndex + 1}\n${this.topicSum}`;
-    this.mistakeCount = s.simulationMistake.get(this.key)?.size ?? 0;
-    this.rightText = String(total - this.unfinishedCount() - this.mistakeCount);
-    const q = this.q(this.currentIndex);
-    if (q >= 0) this.isCollect = s.simulationCollect.get(this.key)?.has(q) ?? false;
-  }
-
-  /** The pager shows position a. */
-  pageChanged(a: number): void {
-    this.currentIndex = a;
-    if (http_url_configuration.ReadSwitch && this.q(a) >= 0) this.ports.speak(this.q(a));
-    this.recount();
-  }
-
-  /** Reads the current question aloud. */
-  readAloud(): void {
-    const q = this.q(this.currentIndex);
-    if (q >= 0) this.ports.speak(q);
-  }
-
-  /**
-   * The star of the bar and of the answer card: removal takes the question out of the learner's and
-   * the exam's favourites; adding gives each map a new map of its own entries plus a new entry.
-   */
-  toggleFavourite(): void {
-    const q = this.q(this.currentIndex);
-    if (q < 0) return;
-    const all = getTopicBean.allCollect;
-    const exam = getSimulationTopicBean.simulationCollect;
-    if (this.isCollect) {
-      this.isCollect = false;
-      all.get(this.key)?.delete(q);
-      exam.get(this.key)?.delete(q);
-    } else {
-      this.isCollect = true;
-      for (const maps of [all, exam]) {
-        try {
-          const id = getTopicBean.allTopic.get(this.key)!.get(q)!.drivingStudyTopicId;
-          maps.set(this.key, new Map(maps.get(this.key) ?? []).set(q, { drivingStudyTopicId: id as number }));
-        } catch (e) {
-          console.log(e);
-        }
-      }
-    }
-    unawaited(this.ports.saveCollect());
-    this.recount();
-  }
-
   /** A question page judged the paper's last position; ignored once the exam has ended. */
   requestTopic100(): void {
     if (this.testEnd) return;
-    this.openFloatingWindowTopic100 = true;
+    mockStatics.openFloatingWindowTopic100 = true;
   }
 
   /** The clock in the header: the pause dialog while the exam runs, the submitted result afterwards. */
@@ -364,13 +287,13 @@ export class ExamSession {
    * themselves; whoever opens the submit dialog holds it after opening.
    */
   openDialog(kind: ExamDialogKind, unfinished?: number): void {
-    const right = parseCount(this.rightText);
+    const right = parseCount(this.counts.rightText);
     this.dialog = {
       kind,
       serial: ++serials,
       clockText: this.clockText,
-      rightText: this.rightText,
-      mistakeCount: this.mistakeCount,
+      rightText: this.counts.rightText,
+      mistakeCount: this.counts.mistakeCount,
       unfinished: unfinished ?? this.unfinishedCount(),
       right,
       failed: examFailed(this.subject, right),
@@ -453,10 +376,12 @@ export class ExamSession {
     } else this.resultsInFlight = false;
   }
 
-  /**
-   * The screen's close. Only this exam's own clock and forced answer mode go; the settings rows, the
-   * fold overrides and the speech are reset only when no newer exam has started meanwhile.
-   */
+  /** No newer exam has started: the close may reset what all exams share (settings rows, speech). */
+  get newest(): boolean {
+    return ExamSession.current === this || ExamSession.current === null;
+  }
+
+  /** The screen's close: only this exam's own clock and forced answer mode go. */
   dispose(): void {
     if (this.disposed) return;
     const was = this.running;
@@ -466,16 +391,7 @@ export class ExamSession {
     this.dialog = null;
     this.releaseForced?.();
     this.releaseForced = null;
-    if (ExamSession.current !== this) return;
-    ExamSession.current = null;
-    const c = http_url_configuration;
-    c.PresentAnswerModelUnfold.clear();
-    c.PresentReciteModelUnfold.clear();
-    c.showCleanTopicRecord = false;
-    c.showReadSwitch = true;
-    c.showNextTopicSwitch = true;
-    c.showAnswerSwitch = true;
-    this.ports.stopSpeech();
+    if (ExamSession.current === this) ExamSession.current = null;
   }
 
   /** Tests: no exam is current. */

@@ -142,7 +142,7 @@ export const SimulationTest = observer(function SimulationTest() {
           <button
             type="button"
             onClick={() => unawaited(state.startExam())}
-            style={{ display: 'block', margin: `${H(24)}px auto ${H(40)}px`, ...bare }}
+            style={{ ...bare, display: 'block', width: W(213), margin: `${H(24)}px auto ${H(40)}px` }}
           >
             <H3Container
               width={W(213)}

@@ -5,9 +5,8 @@ import { appNavigator, type Route } from '../../../../../../base/page/navigator'
 import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
-import { getTopicBean } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
-import { ExamSession } from './exam_session';
+import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from './route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
@@ -45,7 +44,14 @@ function At({
   );
 }
 
-const Header = observer(function Header({ session, onBack }: { session: ExamSession; onBack: () => void }) {
+const Header = observer(function Header({
+  screen,
+  onBack,
+}: {
+  screen: SimulationTestControllerState;
+  onBack: () => void;
+}) {
+  const session = screen.session;
   return (
     <div
       className="exam-header"
@@ -110,7 +116,7 @@ const Header = observer(function Header({ session, onBack }: { session: ExamSess
   );
 });
 
-const Bar = observer(function Bar({ session }: { session: ExamSession }) {
+const Bar = observer(function Bar({ screen }: { screen: SimulationTestControllerState }) {
   const small = { color: '#333', fontSize: F(10) };
   const count = { color: '#333', fontSize: F(15) };
   return (
@@ -130,9 +136,9 @@ const Bar = observer(function Bar({ session }: { session: ExamSession }) {
       <At left={26} bottom={5}>
         <FixedSizeText text="收藏" style={small} />
       </At>
-      <At left={28} bottom={23} label="收藏" onTap={() => session.toggleFavourite()}>
+      <At left={28} bottom={23} label="收藏" onTap={() => screen.toggleFavourite()}>
         <Icon
-          src={session.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
+          src={screen.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
           w={20}
           h={18}
         />
@@ -140,7 +146,7 @@ const Bar = observer(function Bar({ session }: { session: ExamSession }) {
       <At left={79} bottom={5}>
         <FixedSizeText text="朗读题目" style={small} />
       </At>
-      <At left={94} bottom={23} label="朗读题目" onTap={() => session.readAloud()}>
+      <At left={94} bottom={23} label="朗读题目" onTap={() => screen.readAloud()}>
         <Icon
           src={
             http_url_configuration.ReadSwitch
@@ -155,13 +161,13 @@ const Bar = observer(function Bar({ session }: { session: ExamSession }) {
         <Icon src="assets/images/correct_icon_subject.png" w={18} h={16} />
       </At>
       <At left={183} bottom={16}>
-        <FixedSizeText className="exam-right" text={session.rightText} style={count} />
+        <FixedSizeText className="exam-right" text={screen.rightText} style={count} />
       </At>
       <At left={216} bottom={16}>
         <Icon src="assets/images/error_icon_subject.png" w={18} h={16} />
       </At>
       <At left={242} bottom={16}>
-        <FixedSizeText className="exam-wrong" text={String(session.mistakeCount)} style={count} />
+        <FixedSizeText className="exam-wrong" text={String(screen.mistakeCount)} style={count} />
       </At>
       <At left={274} bottom={16} label="答题卡">
         <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
@@ -179,7 +185,7 @@ const Bar = observer(function Bar({ session }: { session: ExamSession }) {
         >
           <FixedSizeText
             className="exam-progress"
-            text={session.progressText}
+            text={screen.progressText}
             textAlign="center"
             style={count}
           />
@@ -199,30 +205,6 @@ const Bar = observer(function Bar({ session }: { session: ExamSession }) {
   );
 });
 
-/** The question shown (the exam's pager). */
-const Pages = observer(function Pages({ session }: { session: ExamSession }) {
-  const q = session.q(session.currentIndex);
-  const record = getTopicBean.allTopic.get(session.key)?.get(q);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: H(78),
-        bottom: H(50),
-        overflow: 'auto',
-        padding: W(16),
-      }}
-    >
-      <FixedSizeText
-        text={typeof record?.topicTitle === 'string' ? record.topicTitle : ''}
-        style={{ fontSize: F(16) }}
-      />
-    </div>
-  );
-});
-
 /** The timed mock-exam screen over the paper just drawn. */
 export const SimulationTestController = observer(function SimulationTestController({
   start,
@@ -232,9 +214,8 @@ export const SimulationTestController = observer(function SimulationTestControll
   origin: Route<unknown> | null;
 }) {
   const route = useRoute();
-  const session = useRouteModel(() => {
-    const s = new ExamSession({
-      start,
+  const screen = useRouteModel(() => {
+    const x = new SimulationTestControllerState(start, {
       origin,
       ports: {
         showResults: (result, from) => {
@@ -243,11 +224,15 @@ export const SimulationTestController = observer(function SimulationTestControll
         },
       },
     });
-    s.screenRoute = route;
-    return s;
+    x.session.screenRoute = route;
+    x.leave = () => {
+      if (appNavigator.top === route) appNavigator.pop();
+    };
+    return x;
   });
+  const session = screen.session;
   const back = () => {
-    if (session.backRequested() && appNavigator.top === route) appNavigator.pop();
+    if (session.backRequested()) screen.leave();
   };
   return (
     <WillPopScope onWillPop={() => session.backRequested()}>
@@ -255,9 +240,8 @@ export const SimulationTestController = observer(function SimulationTestControll
         className="simulation-test-controller"
         style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
       >
-        <Pages session={session} />
-        <Header session={session} onBack={back} />
-        <Bar session={session} />
+        <Header screen={screen} onBack={back} />
+        <Bar screen={screen} />
         <ExamDialogLayer session={session} />
       </div>
     </WillPopScope>

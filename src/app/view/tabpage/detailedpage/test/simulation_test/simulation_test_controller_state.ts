@@ -1,23 +1,60 @@
-/** The mock-exam screen's statics, read and written by its question pages, dialogs and results page. */
-import { EXAM_TIME, ExamSession } from './exam_session';
+/**
+ * The mock-exam screen's state: the practice-screen family's mock member (pages for every position,
+ * the exam's counts and favourites) with the exam session (clock, dialogs, submission) of its own.
+ */
+import type { Route } from '../../../../../../base/page/navigator';
+import { mockScreen, PracticeScreenModel } from '../practice_screen/practice_screen';
+import { mockStatics, type PageController } from '../screen_statics';
+import { EXAM_TIME, ExamSession, type ExamPorts } from './exam_session';
 
-/** What the question pages jump with (the screen's pager). */
-export interface ExamPageController {
-  jumpToPage(position: number): void;
-}
+export class SimulationTestControllerState extends PracticeScreenModel {
+  readonly session: ExamSession;
 
-export class SimulationTestControllerState {
-  /** Set by the screen that opened last; kept after it closes. */
-  static pageController: ExamPageController | null = null;
-  /** The refresh hook of the screen that opened last; pages call it after recording an answer. */
-  static switchCallBack: ((value: number) => void) | null = null;
-
-  /** The position shown in the current exam. */
-  static get currentIndex(): number {
-    return ExamSession.current?.currentIndex ?? 0;
+  constructor(
+    start: number,
+    options: { origin?: Route<unknown> | null; ports: Partial<ExamPorts> & Pick<ExamPorts, 'showResults'> },
+  ) {
+    super(mockScreen, start);
+    this.session = new ExamSession({ counts: this, origin: options.origin, ports: options.ports });
   }
-  static set currentIndex(v: number) {
-    if (ExamSession.current) ExamSession.current.currentIndex = v;
+
+  /**
+   * The exam's own start first (its forced answer mode reaches the pages made next, the settings
+   * sheet loses its next-question and explanation rows, the clock runs), then the family's start.
+   */
+  override initState(): void {
+    this.session.start();
+    super.initState();
+  }
+
+  override dispose(): void {
+    const newest = this.session.newest;
+    this.session.dispose();
+    this.newestOnClose = newest;
+    super.dispose();
+  }
+
+  private newestOnClose = true;
+
+  protected override resetsSharedOnClose(): boolean {
+    return this.newestOnClose;
+  }
+
+  /** The clock text of the header. */
+  get clockText(): string {
+    return this.session.clockText;
+  }
+
+  // ---- the statics shared with the question pages, dialogs and results page ----
+
+  static get currentIndex(): number {
+    return mockStatics.currentIndex;
+  }
+  static get pageController(): PageController | null {
+    return mockStatics.pageController;
+  }
+  static get switchCallBack(): ((value: number) => void) | null {
+    return mockStatics.switchCallBack;
   }
 
   /** Remaining exam time in milliseconds; 45 minutes while no exam is open. */
@@ -45,13 +82,11 @@ export class SimulationTestControllerState {
 
   /** A question page asks for the all-done dialog; the next tick opens it (never after the end). */
   static get openFloatingWindowTopic100(): boolean {
-    return ExamSession.current?.openFloatingWindowTopic100 ?? false;
+    return mockStatics.openFloatingWindowTopic100;
   }
   static set openFloatingWindowTopic100(v: boolean) {
-    const s = ExamSession.current;
-    if (!s) return;
-    if (v) s.requestTopic100();
-    else s.openFloatingWindowTopic100 = false;
+    if (!v) mockStatics.openFloatingWindowTopic100 = false;
+    else ExamSession.current?.requestTopic100();
   }
 
   /** Hands the current exam in with `right` right answers (once per exam). */

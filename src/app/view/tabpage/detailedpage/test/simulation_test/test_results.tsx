@@ -162,7 +162,7 @@ export const TestResults = observer(function TestResults({
           type="button"
           aria-label="再次考试"
           onClick={() => unawaited(state.retry())}
-          style={{ ...bare, display: 'block', margin: `0 auto ${H(30)}px` }}
+          style={{ ...bare, display: 'block', width: W(230), margin: `0 auto ${H(30)}px` }}
         >
           <img
             src={assetUrl(
