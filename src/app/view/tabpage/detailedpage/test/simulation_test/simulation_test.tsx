@@ -49,6 +49,7 @@ export function WhiteTopBar({
       </div>
       <button
         type="button"
+        className="exam-records"
         onClick={onRecords}
         style={{ position: 'absolute', right: W(16), top: H(40), ...bare }}
       >
@@ -141,6 +142,7 @@ export const SimulationTest = observer(function SimulationTest() {
           </div>
           <button
             type="button"
+            className="exam-start"
             onClick={() => unawaited(state.startExam())}
             style={{ ...bare, display: 'block', width: W(213), margin: `${H(24)}px auto ${H(40)}px` }}
           >

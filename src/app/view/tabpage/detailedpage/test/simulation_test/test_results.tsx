@@ -119,7 +119,13 @@ export const TestResults = observer(function TestResults({
             trackColor="rgba(96, 125, 139, 0.3)"
             arcColor="#ffffff"
             startAngle={210}
-            center={<FixedSizeText text={String(shownScore)} style={{ color: '#fff', fontSize: F(60) }} />}
+            center={
+              <FixedSizeText
+                className="results-score"
+                text={String(shownScore)}
+                style={{ color: '#fff', fontSize: F(60) }}
+              />
+            }
           />
           <FixedSizeText text={passed ? '及格' : '不及格'} style={{ color: '#fff', fontSize: F(18) }} />
         </div>
