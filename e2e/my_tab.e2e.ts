@@ -146,6 +146,29 @@ describe('the My tab in Chromium', () => {
     await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
   });
 
+  it('the menu opens the feedback page and each document with its own title and address', async () => {
+    await row('意见反馈').click();
+    await page.locator('[data-route="feedback"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-route="feedback"]').waitFor({ state: 'detached' });
+    const docs: Array<[string, string]> = [
+      ['隐私政策', '/app/privacy_mt.html?name='],
+      ['用户协议', '/app/user.html?name='],
+      ['第三方信息共享清单', '/app/third_sdk.html'],
+      ['个人信息收集清单', '/app/privacy_infoLists.html'],
+      ['应用权限说明', '/app/permissionslist.html'],
+    ];
+    for (const [title, path] of docs) {
+      await row(title).click();
+      const frame = page.locator('[data-route="web"] iframe');
+      await frame.waitFor();
+      expect(await frame.getAttribute('title')).toBe(title);
+      expect(await frame.getAttribute('src')).toContain(server.url + path);
+      await page.keyboard.press('Escape');
+      await frame.waitFor({ state: 'detached' });
+    }
+  });
+
   it('a theme picked in the dialog recolours the application and survives a reload', async () => {
     const band = () =>
       page
@@ -162,6 +185,12 @@ describe('the My tab in Chromium', () => {
     expect(await tiles.nth(0).getAttribute('aria-pressed')).toBe('true');
     await shot('theme-dialog-theme0');
     const name17 = (await tiles.nth(17).innerText()).trim();
+    // a tap outside the card closes the dialog and keeps the theme
+    await page.mouse.click(180, 630);
+    await dialog.waitFor({ state: 'detached' });
+    expect(await band()).toBe(before);
+    await row('切换主题').click();
+    await dialog.waitFor();
     await tiles.nth(17).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await band()).not.toBe(before);

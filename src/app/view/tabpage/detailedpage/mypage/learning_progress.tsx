@@ -5,7 +5,7 @@ import { assetUrl } from '../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
-import { BackCorner } from './back_corner';
+import { CornerBack } from '../corner_back';
 import { LearningProgressState, type ProgressFigures } from './learning_progress_state';
 import './my_pages.css';
 
@@ -94,7 +94,7 @@ export const LearningProgress = observer(function LearningProgress() {
           <span style={cell}>{text(state.four[field] + unitFour, 16, '#9e9e9e')}</span>
         </div>
       ))}
-      <BackCorner />
+      <CornerBack icon="assets/images/return_icon_white.png" />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
 import { RadialProgress } from '../../../../control/radial_progress';
-import { BackCorner } from './back_corner';
+import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
 import { MyPerformanceState } from './my_performance_state';
 import './my_pages.css';
@@ -142,7 +142,7 @@ export const MyPerformance = observer(function MyPerformance() {
           </div>
         </PullToRefresh>
       </div>
-      <BackCorner />
+      <CornerBack icon="assets/images/return_icon_white.png" />
     </div>
   );
 });
