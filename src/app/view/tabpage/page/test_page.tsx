@@ -1,6 +1,12 @@
-import { PlainTabPage } from './plain_tab_page';
+import { lazy, Suspense } from 'react';
 
-/** The exam tab, the first bottom tab of the main tab page. */
+const TestPageBody = lazy(() => import('./test_page_body').then((m) => ({ default: m.TestPageBody })));
+
+/** The exam tab, the first bottom tab of the main tab page; its code is a chunk of its own. */
 export function TestPage() {
-  return <PlainTabPage title="首页" />;
+  return (
+    <Suspense fallback={null}>
+      <TestPageBody />
+    </Suspense>
+  );
 }

@@ -1,0 +1,288 @@
+// The two subject hubs of the exam tab: progress, the seven entries and the native ad box.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
+import { getValue, Place } from '../../../../../base/base';
+import { assetUrl } from '../../../../../base/page/tinted_image';
+import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { unawaited } from '../../../../../base/utils/unawaited';
+import { GromoreAds } from '../../../../../plugins/ads/gromore_ads';
+import type { GromoreNativeCallBack } from '../../../../../plugins/ads/view/callbacks';
+import { data_deal_with } from '../../../../http/bean/data_deal_with';
+import { getTopicBean } from '../../../../http/bean/topic_bean';
+import { hotSplashContext } from '../../../../splash_page';
+import { removeLifecycleObserver } from '../../../../splash_page_state';
+import { SplashPage } from '../../../../splash_page_statics';
+import { TabBarPageState } from '../../tab_bar_page';
+import {
+  startSubjectFourHub,
+  startSubjectOneHub,
+  subjectFourFirstFrame,
+  subjectOneFirstFrame,
+} from '../hub_startup';
+import { SpecialPracticePage } from '../lazy_pages';
+import { hubProgress, openPractice, type ListMode } from './practice_entries';
+import { bare } from './question_page/question_page_view';
+import { openSimulationTest } from './simulation_test/exam_routes';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+
+const SequenceRandomUnfinishedController = lazy(() =>
+  import('./sequence_random_unfinished/sequence_random_unfinished_controller').then((m) => ({
+    default: m.SequenceRandomUnfinishedController,
+  })),
+);
+
+/** Pushes the practice screen of the context just set, at a start position. */
+function pushPractice(start: number): void {
+  TabBarPageState.navigatorCallBack?.(() => (
+    <Suspense fallback={null}>
+      <SequenceRandomUnfinishedController start={start} />
+    </Suspense>
+  ));
+}
+
+/** One hub's state; made once per subject and kept while the exam tab lives. */
+export class SubjectHubState {
+  readonly subject: 1 | 4;
+  /** 0 the native ad may show, 1 hidden, 2 failed. */
+  nativeAdState: number;
+  version = 0;
+  private started = false;
+  private framed = false;
+  readonly adCallback: GromoreNativeCallBack;
+
+  constructor(subject: 1 | 4) {
+    this.subject = subject;
+    this.nativeAdState = subject === 1 ? 1 : 0;
+    this.adCallback = {
+      onFail: (args) => {
+        this.nativeAdState = 2;
+        this.rebuild();
+        console.log('Native广告失败  ' + String(args));
+      },
+      onClose: (args) => {
+        this.nativeAdState = 1;
+        this.rebuild();
+        console.log(String(args) + '  Native广告关闭');
+      },
+    };
+    makeObservable(this, { nativeAdState: observable, version: observable });
+  }
+
+  setNativeAdState(value: number): void {
+    this.nativeAdState = value;
+  }
+
+  rebuild(): void {
+    this.version++;
+  }
+
+  /** The start-up, once: the bus listeners, the plans and (subject one) the bank load. */
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.subject === 1) {
+      // the application's one warm-start observer serves the whole tab page
+      removeLifecycleObserver(startSubjectOneHub(this, hotSplashContext));
+    } else startSubjectFourHub(this);
+  }
+
+  /** The work of the first frame, once. */
+  firstFrame(): void {
+    if (this.framed) return;
+    this.framed = true;
+    unawaited(this.subject === 1 ? subjectOneFirstFrame(this) : subjectFourFirstFrame());
+  }
+
+  open(mode: ListMode): void {
+    unawaited(openPractice(this.subject, mode, pushPractice));
+  }
+
+  openMockExam(): void {
+    data_deal_with.SUBJECTS = 'E';
+    data_deal_with.NO = this.subject;
+    data_deal_with.OpenTopicType = 2;
+    openSimulationTest();
+  }
+
+  openSpecialPractice(): void {
+    TabBarPageState.navigatorCallBack?.(() => <SpecialPracticePage />);
+  }
+}
+
+const hubs = new Map<number, SubjectHubState>();
+
+export function hubState(subject: 1 | 4): SubjectHubState {
+  let h = hubs.get(subject);
+  if (!h) hubs.set(subject, (h = new SubjectHubState(subject)));
+  return h;
+}
+
+const caption: CSSProperties = { fontSize: F(14), color: '#999999', fontWeight: 500 };
+
+function Caption({ picture, text }: { picture: string; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: W(6), margin: `${H(10)}px ${W(10)}px` }}>
+      <img src={assetUrl(picture)} alt="" style={{ width: W(70), height: W(35) }} />
+      <FixedSizeText text={text} style={caption} />
+    </div>
+  );
+}
+
+function BigButton({
+  picture,
+  title,
+  line,
+  onTap,
+  name,
+}: {
+  picture: string;
+  title: string;
+  line: string;
+  onTap: () => void;
+  name: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`hub-big ${name}`}
+      onClick={onTap}
+      style={{
+        ...bare,
+        width: W(150),
+        height: W(135),
+        backgroundImage: `url("${assetUrl(picture)}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: '#fff',
+        fontWeight: 700,
+        fontSize: 15,
+        lineHeight: 1.5,
+      }}
+    >
+      <span>{title}</span>
+      <span className="hub-line">{line}</span>
+    </button>
+  );
+}
+
+const SMALL: { mode: ListMode | 'special'; picture: string; label: string }[] = [
+  { mode: 2, picture: 'assets/images/motorcycle_btn_random.png', label: '随机练习' },
+  { mode: 'special', picture: 'assets/images/motorcycle_btn_special.png', label: '专项练习' },
+  { mode: 3, picture: 'assets/images/motorcycle_btn_incomplete.png', label: '未做题' },
+  { mode: 4, picture: 'assets/images/motorcycle_btn_collect.png', label: '收藏题' },
+  { mode: 5, picture: 'assets/images/motorcycle_btn_wrong.png', label: '错题本' },
+];
+
+/** A subject hub; `version` of the exam tab rebuilds it with the tab. */
+export const SubjectHub = observer(function SubjectHub({
+  subject,
+  tabVersion,
+}: {
+  subject: 1 | 4;
+  tabVersion: number;
+}) {
+  const hub = hubState(subject);
+  useEffect(() => {
+    hub.initState();
+    hub.firstFrame();
+  }, [hub]);
+  void hub.version;
+  void tabVersion;
+  // read so that a bank load or a replaced record set rebuilds the progress
+  void data_deal_with.Load;
+  void getTopicBean.allTopic;
+  void getTopicBean.allUnfinished;
+  const progressText = hubProgress(subject);
+  const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
+  const adWidth = ios ? 360 : 330;
+  return (
+    <div className={`subject-hub subject-${subject}`} style={{ paddingBottom: H(20) }}>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <img
+          src={assetUrl('assets/images/banner_img2.png')}
+          alt=""
+          style={{ width: W(340), height: W(100) }}
+        />
+      </div>
+      <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <BigButton
+          name="hub-sequence"
+          picture="assets/images/plan_btn_motorcycle.png"
+          title="顺序练习"
+          line={progressText}
+          onTap={() => hub.open(1)}
+        />
+        <BigButton
+          name="hub-mock"
+          picture="assets/images/exam_btn_motorcycle.png"
+          title="模拟考试"
+          line="90分"
+          onTap={() => hub.openMockExam()}
+        />
+      </div>
+      <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
+      <div
+        // the labels are drawn in the pictures: a light card keeps them readable under every theme
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          margin: `0 ${W(10)}px`,
+          padding: `${H(6)}px 0`,
+          background: '#fff',
+          borderRadius: 10,
+        }}
+      >
+        {SMALL.map((b) => (
+          <button
+            key={b.label}
+            type="button"
+            aria-label={b.label}
+            onClick={() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode))}
+            style={{ ...bare, width: W(65), height: W(85) }}
+          >
+            <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />
+          </button>
+        ))}
+      </div>
+      {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+        <div
+          style={{
+            margin: `${H(10)}px ${W(10)}px 0`,
+            padding: '1px 2px',
+            background: '#fff',
+            borderRadius: 8,
+            height: H(204),
+            width: adWidth,
+            boxSizing: 'border-box',
+          }}
+        >
+          {GromoreAds.nativeAdView(
+            SplashPage.TT_INFOID,
+            hub.adCallback,
+            200,
+            adWidth,
+            SplashPage.TT_IOS_INFOID,
+          )}
+        </div>
+      ) : (
+        <div />
+      )}
+    </div>
+  );
+});
+
+export function MotorcycleSubjectsOne({ tabVersion = 0 }: { tabVersion?: number }) {
+  return <SubjectHub subject={1} tabVersion={tabVersion} />;
+}
+
+export function MotorcycleSubjectsFour({ tabVersion = 0 }: { tabVersion?: number }) {
+  return <SubjectHub subject={4} tabVersion={tabVersion} />;
+}

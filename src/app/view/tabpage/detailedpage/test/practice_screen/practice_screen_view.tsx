@@ -1,0 +1,258 @@
+// The practice screen: a virtual pager over the slot table, the header over its top and the bar over
+// its bottom, with the settings sheet, the answer card and the exit dialog.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { getValue, Place } from '../../../../../../base/base';
+import { appNavigator } from '../../../../../../base/page/navigator';
+import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { kevaStore } from '../../../../../../base/store/keva_store';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { currentTheme } from '../../../../../../base/utils/theme';
+import { http_url_configuration } from '../../../../../http/http_url_configuration';
+import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
+import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
+import { AnswerCardModel } from './answer_card';
+import type { PracticeScreenModel } from './practice_screen';
+import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
+import { openSettingsSheet, type SheetLayout } from './settings_sheet';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+
+const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {
+  void screen.slotsVersion;
+  const page = screen.pageSlots[p];
+  if (!page) return <div className="slot-placeholder" />;
+  return (
+    <RouteErrorBoundary>
+      <QuestionPageView page={page} />
+    </RouteErrorBoundary>
+  );
+});
+
+const Pager = observer(function Pager({ screen }: { screen: PracticeScreenModel }) {
+  void screen.slotsVersion;
+  const controller = screen.statics.pageController;
+  const n = screen.topicSum;
+  return (
+    <Swiper
+      className="practice-pager"
+      modules={[Virtual]}
+      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      initialSlide={screen.currentIndex}
+      onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
+      onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
+    >
+      {Array.from({ length: n }, (_, p) => (
+        <SwiperSlide key={p} virtualIndex={p}>
+          <Slot screen={screen} p={p} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel }) {
+  const theme = currentTheme(kevaStore);
+  const active = http_url_configuration.SubjectsType === ANSWER_STYLE ? ANSWER_STYLE : RECITE_STYLE;
+  return (
+    <div
+      className="style-pills"
+      style={{ display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }}
+    >
+      {[ANSWER_STYLE, RECITE_STYLE].map((style) => {
+        const on = style === active;
+        return (
+          <button
+            key={style}
+            type="button"
+            aria-pressed={on}
+            onClick={() => screen.setAnswerStyle(style)}
+            style={{
+              ...bare,
+              width: W(80),
+              height: H(28),
+              borderRadius: H(14),
+              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : 'transparent',
+              ...centred,
+            }}
+          >
+            <FixedSizeText text={style} style={{ fontSize: F(13), color: on ? '#fff' : '#333' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function Header({
+  screen,
+  onBack,
+  onSettings,
+}: {
+  screen: PracticeScreenModel;
+  onBack: () => void;
+  onSettings: () => void;
+}) {
+  return (
+    <div
+      className="practice-header"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: H(78),
+        background: '#fff',
+        zIndex: 2,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={onBack}
+        style={{ ...bare, position: 'absolute', left: 0, top: 0, width: W(80), height: H(90), zIndex: 1 }}
+      />
+      <img
+        src={assetUrl('assets/images/return_icon.png')}
+        alt=""
+        style={{ position: 'absolute', left: W(14), top: H(41), width: W(24), height: W(24) }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: H(38),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Pills screen={screen} />
+      </div>
+      <button
+        type="button"
+        aria-label="设置"
+        onClick={onSettings}
+        style={{
+          ...bare,
+          position: 'absolute',
+          right: W(8),
+          top: H(31),
+          width: W(45),
+          height: W(45),
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/setting_icon.png')}
+          alt=""
+          style={{ width: '60%', height: '60%' }}
+        />
+      </button>
+    </div>
+  );
+}
+
+const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenModel; onCard: () => void }) {
+  return (
+    <div
+      className="practice-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: H(50),
+        background: '#fff',
+        borderTop: '1px solid #E5E5E5',
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        padding: `0 ${W(8)}px`,
+      }}
+    >
+      {screen.mode === 5 ? (
+        <BarButton icon="assets/images/remove_icon.png" label="移除" onTap={() => screen.removeMistake()} />
+      ) : (
+        <BarButton
+          icon={screen.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
+          label="收藏"
+          onTap={() => screen.toggleFavourite()}
+        />
+      )}
+      <BarButton
+        icon={
+          http_url_configuration.ReadSwitch
+            ? 'assets/images/voice_icon_pre.png'
+            : 'assets/images/read_icon.png'
+        }
+        label="朗读题目"
+        onTap={() => screen.readAloud()}
+      />
+      <Count icon="correct_icon_subject" className="bar-right" text={screen.rightText} colour="#298FF8" />
+      <Count icon="error_icon_subject" className="bar-wrong" text={screen.mistakeText} colour="#F44336" />
+      <button type="button" aria-label="答题卡" onClick={onCard} style={bare}>
+        <img
+          src={assetUrl('assets/images/more_icon_subject.png')}
+          alt=""
+          style={{ width: W(20), height: W(20) }}
+        />
+      </button>
+      <button type="button" aria-label="进度" className="bar-progress" onClick={onCard} style={bare}>
+        <Fraction text={screen.progressText} />
+      </button>
+    </div>
+  );
+});
+
+/** One practice screen over its model; the route that shows it owns the model's life. */
+export const PracticeScreenView = observer(function PracticeScreenView({
+  screen,
+}: {
+  screen: PracticeScreenModel;
+}) {
+  const route = useRoute();
+  const [sheet, setSheet] = useState<SheetLayout | null>(null);
+  const [card, setCard] = useState<AnswerCardModel | null>(null);
+  const [exit, setExit] = useState(false);
+  useEffect(() => {
+    screen.leave = () => {
+      if (route && appNavigator.top === route) appNavigator.pop();
+    };
+  }, [screen, route]);
+  const started = screen.slotsVersion > 0;
+  return (
+    <WillPopScope
+      onWillPop={() => {
+        if (screen.mayCloseOnBack()) return true;
+        setExit(true);
+        return false;
+      }}
+    >
+      <div
+        className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`}
+        // clip, not hidden: a focused control in the pages' lower part must not scroll the screen
+        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'clip' }}
+      >
+        {started && <Pager screen={screen} />}
+        <Header
+          screen={screen}
+          onBack={() => screen.backIcon()}
+          onSettings={() => setSheet(openSettingsSheet(screen))}
+        />
+        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
+        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
+        <AnswerCard card={card} onClose={() => setCard(null)} />
+        <ExitDialog screen={screen} open={exit} onClose={() => setExit(false)} />
+      </div>
+    </WillPopScope>
+  );
+});

@@ -1,0 +1,483 @@
+// The sheets and the dialog of the practice screens: settings, answer card and the exit question.
+import { Popup, Slider } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getValue, Place } from '../../../../../../base/base';
+import { H3Container } from '../../../../../../base/base_widgets';
+import { useBackHandler } from '../../../../../../base/page/navigator_view';
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { kevaStore } from '../../../../../../base/store/keva_store';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { currentTheme } from '../../../../../../base/utils/theme';
+import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
+import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/callbacks';
+import { http_url_configuration } from '../../../../../http/http_url_configuration';
+import { SplashPage } from '../../../../../splash_page_statics';
+import { voiceTts } from '../../../../../utilxs/topic_play';
+import { bare, centred } from '../question_page/question_page_view';
+import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
+import type { PracticeScreenModel } from './practice_screen';
+import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
+
+// ---- settings sheet ----
+
+const SheetSwitch = observer(function SheetSwitch({
+  on,
+  top,
+  onFlip,
+  label,
+}: {
+  on: boolean;
+  top: number;
+  onFlip: () => void;
+  label: string;
+}) {
+  const theme = currentTheme(kevaStore);
+  const flip = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    onFlip();
+  };
+  const circle = (right: number, white: boolean) => (
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={on}
+      onClick={flip}
+      style={{
+        ...bare,
+        position: 'absolute',
+        right: W(right),
+        top: H(top + 2),
+        width: W(26),
+        height: W(26),
+        borderRadius: '50%',
+        background: white ? '#fff' : 'transparent',
+      }}
+    />
+  );
+  return (
+    <>
+      <div
+        className="sheet-switch"
+        data-on={on}
+        style={{
+          position: 'absolute',
+          right: W(28),
+          top: H(top),
+          width: W(50),
+          height: W(30),
+          borderRadius: 20,
+          background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : '#DEDEDE',
+        }}
+      />
+      {circle(30, on)}
+      {circle(50, !on)}
+    </>
+  );
+});
+
+/** The settings sheet over a practice screen. */
+export const SettingsSheet = observer(function SettingsSheet({
+  screen,
+  layout,
+  onClose,
+}: {
+  screen: PracticeScreenModel;
+  layout: SheetLayout | null;
+  onClose: () => void;
+}) {
+  const [rate, setRate] = useState(voiceTts.SpeechRate);
+  const theme = currentTheme(kevaStore);
+  useBackHandler(layout !== null, onClose);
+  const c = http_url_configuration;
+  return (
+    <Popup
+      visible={layout !== null}
+      onMaskClick={onClose}
+      onClose={onClose}
+      bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, height: H(layout?.height ?? 120) }}
+    >
+      {layout && (
+        <div
+          className="settings-sheet"
+          role="dialog"
+          onClick={onClose}
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          <div
+            style={{
+              position: 'absolute',
+              top: H(8),
+              left: '50%',
+              marginLeft: -W(90),
+              width: W(180),
+              height: H(40),
+              ...centred,
+            }}
+          >
+            <FixedSizeText text="设置" style={{ fontSize: F(18), color: '#000' }} />
+          </div>
+          {layout.rows.map((row) => (
+            <div key={row.setting}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: W(29),
+                  top: H(row.top),
+                  height: H(30),
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <FixedSizeText text={row.label} style={{ fontSize: F(16), color: '#666666' }} />
+              </div>
+              {row.setting === 'ReadSwitch' ? (
+                <div
+                  onClick={(e) => e.stopPropagation()}
+                  style={{ position: 'absolute', left: W(130), right: W(80), top: H(row.top), height: H(30) }}
+                >
+                  <Slider
+                    min={0}
+                    max={100}
+                    step={10}
+                    value={rate}
+                    popover={(v) => speechRateLabel(v)}
+                    onChange={(v) => {
+                      setSpeechRate(v as number);
+                      setRate(voiceTts.SpeechRate);
+                    }}
+                    onAfterChange={(v) => setSpeechRate(v as number)}
+                    style={{ '--fill-color': theme?.h3containerColor?.css ?? '#3fd39a', padding: 0 }}
+                  />
+                </div>
+              ) : null}
+              <SheetSwitch
+                label={row.label}
+                on={c[row.setting]}
+                top={row.top}
+                onFlip={() => flipSetting(screen, row.setting)}
+              />
+            </div>
+          ))}
+        </div>
+      )}
+    </Popup>
+  );
+});
+
+// ---- answer card ----
+
+function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCounts: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: W(8) }}>
+      {showCounts && (
+        <>
+          <Count
+            icon="correct_icon_subject"
+            className="card-right"
+            text={screen.rightText}
+            colour="#298FF8"
+          />
+          <Count
+            icon="error_icon_subject"
+            className="card-wrong"
+            text={screen.mistakeText}
+            colour="#F44336"
+          />
+        </>
+      )}
+      <img
+        src={assetUrl('assets/images/more_icon_subject.png')}
+        alt=""
+        style={{ width: W(20), height: W(20) }}
+      />
+      <Fraction text={screen.progressText} />
+    </div>
+  );
+}
+
+/** A count of the bar and the card: its icon and its number in its colour. */
+export function Count({
+  icon,
+  text,
+  colour,
+  className,
+}: {
+  icon: string;
+  text: string;
+  colour: string;
+  className: string;
+}) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
+      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
+      <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
+    </span>
+  );
+}
+
+/** The progress as a fraction: the position over the list length. */
+export function Fraction({ text }: { text: string }) {
+  const [top, bottom] = text.split('\n');
+  const style = { fontSize: F(13), color: '#333', lineHeight: 1.2 };
+  return (
+    <span
+      className="fraction"
+      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <FixedSizeText text={top ?? ''} style={style} />
+      <span style={{ width: W(26), height: 1, background: '#999', margin: '1px 0' }} />
+      <FixedSizeText text={bottom ?? ''} style={style} />
+    </span>
+  );
+}
+
+const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: number }) {
+  void card.version;
+  const status = card.cellStatus(p);
+  const { fill, border } = CELL_COLOURS[status];
+  return (
+    <button
+      type="button"
+      className="card-cell"
+      data-status={status}
+      onClick={() => card.tapCell(p)}
+      style={{
+        ...bare,
+        width: W(40),
+        height: W(40),
+        marginBottom: W(2.5),
+        borderRadius: '50%',
+        background: fill,
+        border: `1px solid ${border}`,
+        boxSizing: 'border-box',
+        ...centred,
+      }}
+    >
+      <FixedSizeText text={String(card.cellNumber(p))} style={{ fontSize: F(13), color: '#333' }} />
+    </button>
+  );
+});
+
+/** The answer card over a practice screen; `card` is null while it is closed. */
+export const AnswerCard = observer(function AnswerCard({
+  card,
+  onClose,
+}: {
+  card: AnswerCardModel | null;
+  onClose: () => void;
+}) {
+  const grid = useRef<HTMLDivElement>(null);
+  const open = card !== null && card.open;
+  useBackHandler(open, onClose);
+  useEffect(() => {
+    if (card && !card.open) onClose();
+  });
+  useEffect(() => {
+    if (!card) return;
+    const t = setTimeout(() => grid.current?.scrollTo({ top: W(card.initialRow * ROW_PITCH) }), 0);
+    return () => clearTimeout(t);
+  }, [card]);
+  const screen = card?.screen;
+  const cells = useMemo(() => (card ? Array.from({ length: card.n }, (_, p) => p) : []), [card]);
+  return (
+    <Popup
+      visible={open}
+      onMaskClick={onClose}
+      onClose={onClose}
+      bodyStyle={{
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        height: H(screen?.member.cardHeight ?? 365),
+      }}
+    >
+      {card && screen && (
+        <div
+          className="answer-card"
+          role="dialog"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              padding: `${H(10)}px ${W(15)}px`,
+            }}
+          >
+            {card.showsClear ? (
+              <button
+                type="button"
+                className="clear-records"
+                onClick={() => void card.clearRecords()}
+                style={{
+                  ...bare,
+                  border: '1px solid #298FF8',
+                  borderRadius: 16,
+                  padding: `${H(4)}px ${W(10)}px`,
+                }}
+              >
+                <FixedSizeText text="清除做题记录" style={{ fontSize: F(13), color: '#298FF8' }} />
+              </button>
+            ) : (
+              <div style={{ display: 'flex', gap: W(16) }}>
+                <BarButton
+                  icon={
+                    screen.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'
+                  }
+                  label="收藏"
+                  onTap={() => card.toggleFavourite()}
+                />
+                <BarButton
+                  icon={
+                    screen.member.card !== 'plain' && http_url_configuration.ReadSwitch
+                      ? 'assets/images/voice_icon_pre.png'
+                      : 'assets/images/read_icon.png'
+                  }
+                  label="朗读题目"
+                  onTap={() => card.readAloud()}
+                />
+              </div>
+            )}
+            <Counters screen={screen} showCounts={screen.member.card !== 'plain'} />
+          </div>
+          <div style={{ height: 1, background: '#eee' }} />
+          <div
+            ref={grid}
+            className="card-grid"
+            style={{ flex: '1 1 auto', overflowY: 'auto', padding: W(15) }}
+          >
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(6, ${W(40)}px)`,
+                columnGap: W(15),
+                rowGap: W(15),
+              }}
+            >
+              {cells.map((p) => (
+                <Cell key={p} card={card} p={p} />
+              ))}
+            </div>
+          </div>
+        </div>
+      )}
+    </Popup>
+  );
+});
+
+export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
+      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
+    </button>
+  );
+}
+
+// ---- exit dialog ----
+
+/** "是否退出当前练习": "取消" or a tap beside closes, "确定" saves the settings row and leaves. */
+export const ExitDialog = observer(function ExitDialog({
+  screen,
+  open,
+  onClose,
+}: {
+  screen: PracticeScreenModel;
+  open: boolean;
+  onClose: () => void;
+}) {
+  useBackHandler(open, onClose);
+  const callback = useMemo<GromoreNativeCallBack>(() => {
+    const closed = (args: unknown) => {
+      console.log(args);
+      screen.adClosed = true;
+    };
+    return { onFail: closed, onClose: closed };
+  }, [screen]);
+  if (!open) return null;
+  const ios = isIos();
+  const showAd = screen.member.exitAd && GromoreAds.isShowAd && !screen.adClosed;
+  return (
+    <div
+      className="exit-dialog"
+      role="dialog"
+      onClick={onClose}
+      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.54)' }}
+    >
+      <div
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          left: '50%',
+          top: H(240),
+          width: W(266),
+          height: H(191),
+          marginLeft: -W(133),
+          background: '#fff',
+          borderRadius: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'space-around',
+          padding: `${H(20)}px 0`,
+          boxSizing: 'border-box',
+        }}
+      >
+        <FixedSizeText text="是否退出当前练习" style={{ fontSize: F(17), color: '#333', fontWeight: 500 }} />
+        <div style={{ display: 'flex', gap: W(20) }}>
+          <button
+            type="button"
+            onClick={onClose}
+            style={{
+              ...bare,
+              width: W(100),
+              height: H(38),
+              borderRadius: H(19),
+              background: '#EEEEEE',
+              ...centred,
+            }}
+          >
+            <FixedSizeText text="取消" style={{ fontSize: F(15), color: '#666' }} />
+          </button>
+          <button type="button" onClick={() => screen.exitConfirmed()} style={bare}>
+            <H3Container width={W(100)} height={H(38)} decoration={{ borderRadius: H(19) }} style={centred}>
+              <FixedSizeText text="确定" style={{ fontSize: F(15), color: '#fff' }} />
+            </H3Container>
+          </button>
+        </div>
+      </div>
+      {showAd ? (
+        <div
+          onClick={(e) => e.stopPropagation()}
+          style={{
+            position: 'absolute',
+            left: W(10),
+            top: H(440),
+            background: '#fff',
+            borderRadius: 8,
+            overflow: 'hidden',
+          }}
+        >
+          {GromoreAds.nativeAdView(
+            SplashPage.TT_INFOID,
+            callback,
+            ios ? 280 : 250,
+            ios ? 370 : 340,
+            SplashPage.TT_IOS_INFOID,
+          )}
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,325 @@
+// What a question page shows: the type tag, then a pull list with the stem, the option rows, the confirm
+// button and the answer block. One view for every member; the model and its descriptor decide.
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useMemo, type CSSProperties, type UIEvent } from 'react';
+import { getValue, Place } from '../../../../../../base/base';
+import { H3Container } from '../../../../../../base/base_widgets';
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { kevaStore } from '../../../../../../base/store/keva_store';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { currentTheme, legibleOn } from '../../../../../../base/utils/theme';
+import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
+import type { GromoreBannerCallBack } from '../../../../../../plugins/ads/view/callbacks';
+import { SplashPage } from '../../../../../splash_page_statics';
+import type { OptionRow, QuestionPageModel } from './question_page';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+const INK = '#333333';
+const PANEL = '#F5F7FA';
+
+/**
+ * The page's distances are measured below the status bar, the screen's header from the screen's top;
+ * a browser reports no status bar, so a phone's usual one is assumed there.
+ */
+export function safeTop(): number {
+  return Math.max(getValue(Place.statusBar), H(24));
+}
+
+/** Children centred both ways. */
+export const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
+
+export const bare: CSSProperties = {
+  border: 0,
+  padding: 0,
+  margin: 0,
+  background: 'transparent',
+  font: 'inherit',
+  color: 'inherit',
+  textAlign: 'inherit',
+  WebkitTapHighlightColor: 'transparent',
+  cursor: 'pointer',
+};
+
+const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
+
+/** The handlers of one banner: a failure or a close empties its box for the page's life. */
+function useBannerCallback(close: () => void): GromoreBannerCallBack {
+  return useMemo(() => ({ onFail: close, onClose: close }), [close]);
+}
+
+function Stem({ page }: { page: QuestionPageModel }) {
+  const title = page.data?.topicTitle;
+  const picture = page.data?.topicImageUrl;
+  const closeStem = useMemo(
+    () => () => {
+      page.stemAdClosed = true;
+      page.rebuild();
+    },
+    [page],
+  );
+  const callback = useBannerCallback(closeStem);
+  const width = isIos() ? 365 : 360;
+  return (
+    <div style={{ margin: `0 ${W(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ alignSelf: 'stretch' }}>
+        <FixedSizeText
+          className="question-title"
+          text={typeof title === 'string' ? title : ''}
+          style={{ fontSize: F(18), fontWeight: 600, color: INK, whiteSpace: 'pre-wrap' }}
+        />
+      </div>
+      <FixedSizeText text={'\n'} style={{ fontSize: F(2), whiteSpace: 'pre' }} />
+      {typeof picture === 'string' && picture !== '' && /^https?:/i.test(picture) ? (
+        <img className="question-picture" src={picture} alt="" style={{ height: H(146), width: 'auto' }} />
+      ) : null}
+      {page.stemBannerShown ? (
+        <div style={{ background: '#fff', borderRadius: 8, padding: 1 }}>
+          <div style={{ width, height: H(62) }}>
+            {page.stemAdClosed
+              ? null
+              : GromoreAds.bannerAdView(SplashPage.TT_BANNERID, callback, width, SplashPage.TT_IOS_BANNERID)}
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const BADGE: Record<OptionRow['badge'], string> = {
+  option: 'assets/images/option_icon.png',
+  correct: 'assets/images/correct_icon.png',
+  correct_blue: 'assets/images/correct_blue_icon.png',
+  error: 'assets/images/error_icon.png',
+};
+
+function Option({ page, index }: { page: QuestionPageModel; index: number }) {
+  const row = page.optionRow(index);
+  if (!row) return null;
+  return (
+    <button
+      type="button"
+      className="option-row"
+      data-letter={row.letter}
+      data-badge={row.badge}
+      onClick={() => page.tapOption(index)}
+      style={{
+        ...bare,
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: H(row.height),
+        background: page.member.whiteRows ? '#fff' : 'transparent',
+      }}
+    >
+      <img
+        src={assetUrl(BADGE[row.badge])}
+        alt=""
+        style={{ position: 'absolute', left: W(11), top: H(8), width: W(42), height: W(37) }}
+      />
+      {row.showLetter ? (
+        <span
+          style={{
+            position: 'absolute',
+            left: W(12),
+            top: H(5),
+            width: W(40),
+            height: W(40),
+            ...centred,
+          }}
+        >
+          <FixedSizeText
+            text={row.letter}
+            style={{ fontSize: F(18), color: row.badge === 'correct_blue' ? '#fff' : INK }}
+          />
+        </span>
+      ) : null}
+      <span
+        style={{
+          position: 'absolute',
+          left: W(57),
+          top: H(6),
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <FixedSizeText
+          className="option-text"
+          text={row.text}
+          style={{ fontSize: F(18), color: INK, whiteSpace: 'pre', lineHeight: 1.3 }}
+        />
+      </span>
+    </button>
+  );
+}
+
+function Confirm({ page }: { page: QuestionPageModel }) {
+  if (!page.confirmShown) return null;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${H(16)}px 0` }}>
+      <button
+        type="button"
+        className="confirm-button"
+        onClick={() => void page.publishedAnswer()}
+        style={bare}
+      >
+        <H3Container
+          width={W(150)}
+          height={H(40)}
+          decoration={{ borderRadius: H(20), border: '1px solid #fff' }}
+          style={centred}
+        >
+          <FixedSizeText text="确认" style={{ fontSize: F(18), color: '#fff' }} />
+        </H3Container>
+      </button>
+    </div>
+  );
+}
+
+const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPageModel }) {
+  const closeExplanation = useMemo(
+    () => () => {
+      page.explanationAdClosed = true;
+      page.rebuild();
+    },
+    [page],
+  );
+  const callback = useBannerCallback(closeExplanation);
+  if (!page.answerBlockShown) return null;
+  const theme = currentTheme(kevaStore);
+  const answer = page.data?.topicAnswer;
+  const description = page.data?.topicDescription;
+  const unfolded = page.unfolded;
+  const width = isIos() ? 335 : 330;
+  return (
+    <div className="answer-block" style={{ margin: `${H(10)}px ${W(15)}px 0` }}>
+      <div style={{ background: PANEL, borderRadius: 8, padding: `${H(10)}px ${W(12)}px` }}>
+        <FixedSizeText
+          text={page.member.answerLabel}
+          style={{ fontSize: F(16), color: INK, whiteSpace: 'pre' }}
+        />
+        <FixedSizeText
+          className="correct-answer"
+          text={answer == null ? '' : String(answer)}
+          style={{
+            fontSize: F(page.member.answerLetterSize),
+            fontWeight: 600,
+            // a theme whose text colour all but vanishes on the light panel gets a readable one
+            color: legibleOn(theme?.h2textColor?.css ?? '#298FF8', PANEL, 2),
+          }}
+        />
+      </div>
+      {page.explanationBannerShown ? (
+        <div style={{ background: '#fff', borderRadius: 8, padding: 1, marginTop: H(8) }}>
+          <div style={{ width: Math.min(width, W(330)), height: H(62) }}>
+            {page.explanationAdClosed
+              ? null
+              : GromoreAds.bannerAdView(SplashPage.TT_BANNERID, callback, width, SplashPage.TT_IOS_BANNERID)}
+          </div>
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: H(12), gap: W(6) }}>
+        <img
+          src={assetUrl('assets/images/analysis_icon.png')}
+          alt=""
+          style={{ width: W(18), height: W(18) }}
+        />
+        <FixedSizeText
+          text="官方解析"
+          style={{ fontSize: F(16), fontWeight: 600, color: INK, flex: '1 1 auto' }}
+        />
+        <button type="button" className="fold-button" onClick={() => page.toggleFold()} style={bare}>
+          <H3Container width={W(55)} height={H(25)} decoration={{ borderRadius: H(12.5) }} style={centred}>
+            <FixedSizeText text={unfolded ? '收起 ∧' : '展开 ∨'} style={{ fontSize: F(12), color: '#fff' }} />
+          </H3Container>
+        </button>
+      </div>
+      <div
+        className="explanation"
+        style={{ marginTop: H(8), minHeight: H(20), background: '#F5F7FA', borderRadius: 8, padding: W(10) }}
+      >
+        {unfolded ? (
+          <FixedSizeText
+            text={description == null ? '' : String(description)}
+            style={{ fontSize: F(15), color: '#555', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}
+          />
+        ) : null}
+      </div>
+    </div>
+  );
+});
+
+const Footer = observer(function Footer({ page }: { page: QuestionPageModel }) {
+  return (
+    <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
+        {page.loadState === 'loading' ? (
+          <SpinLoading style={{ '--size': '24px' }} />
+        ) : (
+          <FixedSizeText text="没有更多数据" style={{ fontSize: 14, color: '#999' }} />
+        )}
+      </div>
+    </div>
+  );
+});
+
+/** The list of a question page: stem, options A to D, confirm button, answer block and footer. */
+export const QuestionList = observer(function QuestionList({ page }: { page: QuestionPageModel }) {
+  void page.version;
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
+      if (page.loadState === 'idle') void page._onLoading();
+    }
+  };
+  return (
+    <div className="question-list" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
+      <PullToRefresh onRefresh={() => page._onRefresh()}>
+        <Stem page={page} />
+        {[1, 2, 3, 4].map((i) => (
+          <Option key={i} page={page} index={i} />
+        ))}
+        <Confirm page={page} />
+        <AnswerBlock page={page} />
+        <Footer page={page} />
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** A paged question page: the type tag and the list in the band between the screen's header and bar. */
+export const QuestionPageView = observer(function QuestionPageView({ page }: { page: QuestionPageModel }) {
+  return (
+    <div
+      className={`question-page member-${page.member.name}`}
+      data-question={page.questionIndex}
+      data-answered={page.answered || undefined}
+      style={{ position: 'relative', width: '100%', height: H(800) }}
+    >
+      <H3Container
+        width={W(page.member.tagWidth)}
+        height={H(25)}
+        decoration={{ borderRadius: 20 }}
+        style={{
+          position: 'absolute',
+          left: W(17),
+          top: safeTop() + H(56),
+          ...centred,
+        }}
+      >
+        <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: '#fff', fontSize: F(10) }} />
+      </H3Container>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop() + H(90), height: H(478) }}>
+        <QuestionList page={page} />
+      </div>
+    </div>
+  );
+});
+
+/** The specified page elements, all one view over their models. */
+export const SequenceRandomUnfinishedPage = QuestionPageView;
+export const SpecializedTestPage = QuestionPageView;
+export const SimulationTestPage = QuestionPageView;

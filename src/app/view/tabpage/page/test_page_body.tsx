@@ -1,0 +1,177 @@
+// The exam tab: a themed band, the three top tabs "指南", "科目一", "科目四", the search icon, and the
+// tab view of the guide page and the two subject hubs.
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { getValue, Place } from '../../../../base/base';
+import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
+import { assetUrl } from '../../../../base/page/tinted_image';
+import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
+import { unawaited } from '../../../../base/utils/unawaited';
+import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
+import { main } from '../../../main';
+import { SplashPage } from '../../../splash_page_statics';
+import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
+import { MotorcycleSubjectsFour, MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects';
+import { bare, centred } from '../detailedpage/test/question_page/question_page_view';
+import { HomePage } from './home_page';
+
+const W = (v: number) => getValue(Place.width, v);
+const H = (v: number) => getValue(Place.height, v);
+const F = (v: number) => getValue(Place.fontSize, v);
+
+const TABS = ['指南', '科目一', '科目四'];
+
+/** The exam tab's state, made once: the selected tab, the refresh from the bus, the first frame's ad. */
+export class TestPageState {
+  /** The top tab selected last. */
+  static page = 1;
+  index = 1;
+  /** The tabs shown so far: a tab's page is made the first time it is shown. */
+  readonly visited = observable.set<number>([1]);
+  /** Bumped by "refreshRecentlyState": the hubs recount with the page. */
+  version = 0;
+  private started = false;
+  private framed = false;
+  private swiper: SwiperCore | null = null;
+
+  constructor() {
+    makeObservable(this, { index: observable, version: observable });
+  }
+
+  initState(): void {
+    if (this.started) return;
+    this.started = true;
+    main.bus.on('refreshRecentlyState', (payload) => {
+      console.log(payload);
+      this.version++;
+    });
+  }
+
+  firstFrame(): void {
+    if (this.framed) return;
+    this.framed = true;
+    unawaited(
+      GromoreAds.showInterstitialFullAd(SplashPage.TT_INTERID, SplashPage.TT_IOS_INTERPOPID, GromoreAds.rcp),
+    );
+  }
+
+  attach(swiper: SwiperCore): void {
+    this.swiper = swiper;
+  }
+
+  select(i: number): void {
+    this.swiper?.slideTo(i);
+    this.changed(i);
+  }
+
+  changed(i: number): void {
+    if (this.index === i) return;
+    this.index = i;
+    this.visited.add(i);
+    TestPageState.page = i;
+    console.log('当前页面' + i);
+  }
+}
+
+let state: TestPageState | null = null;
+function testPageState(): TestPageState {
+  return (state ??= new TestPageState());
+}
+
+const Tab = observer(function Tab({ s, i }: { s: TestPageState; i: number }) {
+  const on = s.index === i;
+  return (
+    <button
+      type="button"
+      className={on ? 'exam-tab selected' : 'exam-tab'}
+      aria-pressed={on}
+      onClick={() => (on ? undefined : s.select(i))}
+      style={{
+        ...bare,
+        width: W(95),
+        height: H(38),
+        ...centred,
+        borderRadius: 41,
+        background: on ? '#fff' : 'transparent',
+        boxShadow: on ? '0 4px 10px rgba(0,0,0,0.18)' : undefined,
+      }}
+    >
+      <FixedSizeText
+        text={TABS[i]}
+        style={{ fontSize: F(16), fontWeight: 700, color: on ? '#333' : '#fff' }}
+      />
+    </button>
+  );
+});
+
+export const TestPageBody = observer(function TestPageBody() {
+  const s = testPageState();
+  useEffect(() => {
+    s.initState();
+    const t = setTimeout(() => s.firstFrame(), 0);
+    return () => clearTimeout(t);
+  }, [s]);
+  const version = s.version;
+  return (
+    <ThemeScaffold
+      body={
+        <div
+          className="test-page"
+          style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          <H3Container
+            width="100%"
+            height={H(200)}
+            decoration={{ borderRadius: `0 0 ${W(17)}px ${W(17)}px` }}
+            style={{ position: 'absolute', left: 0, top: 0 }}
+          />
+          <div
+            style={{
+              position: 'relative',
+              height: H(55),
+              margin: `${H(10)}px ${W(20)}px 0`,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
+            {TABS.map((_, i) => (
+              <Tab key={i} s={s} i={i} />
+            ))}
+            <button
+              type="button"
+              aria-label="搜索"
+              onClick={() => pushPage(() => <SearchPage />)}
+              style={bare}
+            >
+              <img
+                src={assetUrl('assets/images/search_icon.png')}
+                alt=""
+                style={{ width: W(35), height: W(35) }}
+              />
+            </button>
+          </div>
+          <Swiper
+            className="exam-tab-view"
+            initialSlide={1}
+            onSwiper={(sw) => s.attach(sw)}
+            onSlideChange={(sw) => s.changed(sw.activeIndex)}
+            style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
+          >
+            <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>
+            <SwiperSlide style={{ overflowY: 'auto' }}>
+              <MotorcycleSubjectsOne tabVersion={version} />
+            </SwiperSlide>
+            <SwiperSlide style={{ overflowY: 'auto' }}>
+              {s.visited.has(2) && <MotorcycleSubjectsFour tabVersion={version} />}
+            </SwiperSlide>
+          </Swiper>
+        </div>
+      }
+    />
+  );
+});
