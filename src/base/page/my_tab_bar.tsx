@@ -122,7 +122,13 @@ const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarS
           onSlideChange={(s) => state.onPageChanged(s.activeIndex)}
         >
           {p.pages.map((page, i) => (
-            <SwiperSlide key={i} style={{ height: '100%', overflow: 'hidden', position: 'relative' }}>
+            <SwiperSlide
+              key={i}
+              // a tab's page out of view takes no taps, focus or reading (it stays mounted)
+              inert={i !== current || undefined}
+              aria-hidden={i !== current || undefined}
+              style={{ height: '100%', overflow: 'hidden', position: 'relative' }}
+            >
               <RouteErrorBoundary>{page}</RouteErrorBoundary>
             </SwiperSlide>
           ))}

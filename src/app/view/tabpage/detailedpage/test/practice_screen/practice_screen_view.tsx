@@ -123,7 +123,7 @@ function Header({
       <img
         src={assetUrl('assets/images/return_icon.png')}
         alt=""
-        style={{ position: 'absolute', left: W(14), top: H(41), width: W(24), height: W(24) }}
+        style={{ position: 'absolute', left: W(16), top: H(45), width: W(9.5), height: H(16.5) }}
       />
       <div
         style={{
