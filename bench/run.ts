@@ -4,5 +4,6 @@ import './store.bench';
 import './lists.bench';
 import './shell.bench';
 import './my_tab.bench';
+import './search.bench';
 
 await runAll(process.argv[2] ?? '');

@@ -1,17 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
+import { useRouteModel } from '../test/simulation_test/route_owned';
 import { SubjectsOneFormulaState } from './subjects_one_formula_state';
 
 /** The memorisation text of subject one, typed out over 2 s each time the page opens. */
 export const SubjectsOneFormula = observer(function SubjectsOneFormula() {
-  const [state] = useState(() => new SubjectsOneFormulaState());
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useRouteModel(() => new SubjectsOneFormulaState());
   const w = (v: number) => getValue(Place.width, v);
   const h = (v: number) => getValue(Place.height, v);
   return (

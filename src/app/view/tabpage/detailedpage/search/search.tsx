@@ -1,12 +1,14 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { hideKeyboard } from '../../../../../platform/keyboard';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { pushPage } from '../lazy_pages';
+import { useRouteModel } from '../test/simulation_test/route_owned';
+import { SequenceResultPage } from './sequence_result_page';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
 
@@ -15,8 +17,8 @@ const h = (v: number) => getValue(Place.height, v);
 const sp = (v: number) => getValue(Place.fontSize, v);
 
 const exits = {
-  // the result page comes with the search member of the question pages
-  openResult: () => undefined,
+  openResult: (index: number, subject: number) =>
+    pushPage(() => <SequenceResultPage index={index} subject={subject} />),
   unfocus: hideKeyboard,
   pop: () => appNavigator.pop(),
 };
@@ -155,11 +157,7 @@ const Results = observer(function Results({ state }: { state: SearchState }) {
 
 /** The question search page: the bar, then the results or the hot keywords. */
 export const Search = observer(function Search() {
-  const [state] = useState(() => new SearchState(exits));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useRouteModel(() => new SearchState(exits));
   return (
     <div className="search-page">
       <Bar state={state} />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -10,14 +9,16 @@ import { device } from '../../../../../../platform/device';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { CornerBack } from '../../corner_back';
+import { pushPage } from '../../lazy_pages';
+import { useRouteModel } from '../simulation_test/route_owned';
+import { SpecializedTestController } from './specialized_test_controller';
 import { SpecialPracticeState } from './special_practice_state';
 
 const w = (v: number) => getValue(Place.width, v);
 const h = (v: number) => getValue(Place.height, v);
 const sp = (v: number) => getValue(Place.fontSize, v);
 
-// the special-practice screen comes with the special member of the practice screens
-const openScreen = (): void => undefined;
+const openScreen = (start: number): void => pushPage(() => <SpecializedTestController start={start} />);
 
 const SubjectToggle = observer(function SubjectToggle({ state }: { state: SpecialPracticeState }) {
   return (
@@ -96,8 +97,7 @@ const FeedAd = observer(function FeedAd({ state }: { state: SpecialPracticeState
 
 /** Special practice by question type: choose the subject, see its question count, open a category. */
 export const SpecialPractice = observer(function SpecialPractice() {
-  const [state] = useState(() => new SpecialPracticeState(openScreen));
-  useEffect(() => state.initState(), [state]);
+  const state = useRouteModel(() => new SpecialPracticeState(openScreen));
   const theme = currentTheme(kevaStore);
   const top = theme?.h3containerColor?.css ?? '#4CAF50';
   void state.subject;

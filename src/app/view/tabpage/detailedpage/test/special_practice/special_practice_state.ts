@@ -26,6 +26,10 @@ export class SpecialPracticeState {
     main.bus.send('loadRewardAd');
   }
 
+  dispose(): void {
+    // nothing of its own to end: the page listens to no event
+  }
+
   setSubject(subject: number): void {
     this.subject = subject;
   }
