@@ -100,6 +100,11 @@ describe('the My tab in Chromium', () => {
     await myTab();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
     await shot('my-subject1-theme0');
+    if (shots) {
+      await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await shot('my-bottom-theme0');
+      await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, 0));
+    }
     await page.getByRole('button', { name: '科目四' }).click();
     // 46 right answers are 92 points
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
@@ -220,12 +225,14 @@ describe('the My tab in Chromium', () => {
       await shot('progress-theme17');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
-      await row('切换主题').click();
-      await page.getByTestId('theme-dialog').waitFor();
-      await shot('theme-dialog-theme17');
-      await page.mouse.click(180, 630);
-      await page.getByTestId('theme-dialog').waitFor({ state: 'detached' });
     }
+    // the dialog opens with the stored theme's tile marked
+    await row('切换主题').click();
+    await page.getByTestId('theme-dialog').waitFor();
+    expect(await page.getByTestId('theme-tile').nth(17).getAttribute('aria-pressed')).toBe('true');
+    await shot('theme-dialog-theme17');
+    await page.mouse.click(180, 630);
+    await page.getByTestId('theme-dialog').waitFor({ state: 'detached' });
   });
 
   it('the personalised-recommendation switch survives a reload', async () => {
@@ -253,6 +260,11 @@ describe('the My tab in Chromium', () => {
     await page.mouse.click(10, 10);
     await page.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
+    // a tap on the card's blank part closes it, clearing nothing
+    await dialog.click({ position: { x: 12, y: 12 } });
+    await dialog.waitFor({ state: 'detached' });
+    await row('重置做题记录').click();
+    await dialog.waitFor();
     await dialog.getByRole('button', { name: '取消' }).click();
     await dialog.waitFor({ state: 'detached' });
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
