@@ -221,7 +221,8 @@ export const MyPage = observer(function MyPage() {
               style={{
                 margin: `${h(14)}px 0 ${h(14)}px`,
                 color: '#ffffff',
-                fontSize: 20,
+                // the one text here that follows the system font size
+                fontSize: '1.25rem',
                 fontWeight: 700,
                 textAlign: 'center',
               }}

@@ -45,7 +45,9 @@ export const ThemeDialog = observer(function ThemeDialog({
           flexDirection: 'column',
         }}
       >
-        <div style={{ fontSize: 20, fontWeight: 700, marginBottom: w(12), color: '#000000' }}>选择主题</div>
+        <div style={{ fontSize: '1.25rem', fontWeight: 700, marginBottom: w(12), color: '#000000' }}>
+          选择主题
+        </div>
         <div
           className="bounce-scroll"
           style={{
@@ -93,7 +95,9 @@ export const ThemeDialog = observer(function ThemeDialog({
                 >
                   {marked ? '✓' : ''}
                 </span>
-                <span style={{ marginTop: w(8), fontSize: 14, textAlign: 'center', color: '#000000' }}>
+                <span
+                  style={{ marginTop: w(8), fontSize: '0.875rem', textAlign: 'center', color: '#000000' }}
+                >
                   {kevaStore.multipleTheme[i]?.themeName ?? ''}
                 </span>
               </button>
