@@ -56,6 +56,8 @@ async function startApp(): Promise<void> {
 
 beforeAll(async () => {
   server = await startServer({ port: 0, appDir: APP_DIR });
+  // the learner got question 20 of subject one wrong before
+  server.control.setIdList(1, 2, [10020]);
   ctx = await launchProfile(profile);
   page = await ctx.newPage();
   page.on('console', (m) => logs.push(m.text()));
@@ -112,7 +114,21 @@ describe('the rest of the exam tab in Chromium', () => {
   });
 
   it('search "罚款" in subject one while subject four is current, star a result, and find it in subject one\'s favourites', async () => {
-    await tab('科目一');
+    // question 19 of subject one answered right in sequence practice, by way of the answer card
+    const h1 = await hub(1);
+    await h1.locator('.hub-sequence').click();
+    const practice = page.locator('.practice-screen');
+    await practice.getByRole('button', { name: '答题卡' }).click();
+    await page.locator('.answer-card .card-cell').nth(18).click();
+    const q18 = practice.locator('.swiper-slide-active .question-page[data-question="18"]');
+    await q18.waitFor();
+    await q18.locator('.option-row[data-letter="D"]').click();
+    await q18
+      .locator('.option-row[data-badge="correct"], .option-row[data-badge="correct_blue"]')
+      .first()
+      .waitFor();
+    await practice.getByRole('button', { name: '返回' }).first().click();
+    await practice.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '搜索' }).first().click();
     const search = page.locator('.search-page');
     await search.waitFor();
@@ -128,6 +144,15 @@ describe('the rest of the exam tab in Chromium', () => {
     const hits = search.locator('.search-hit');
     await hits.first().waitFor();
     expect(await hits.count()).toBeGreaterThan(5);
+    // the colours of the records: right, wrong, not answered
+    expect(
+      await hits.evaluateAll((rows) => rows.slice(0, 3).map((r) => r.getAttribute('data-status'))),
+    ).toEqual(['1', '-1', '0']);
+    expect(await hits.evaluateAll((rows) => rows.slice(0, 3).map((r) => getComputedStyle(r).color))).toEqual([
+      'rgb(77, 162, 250)',
+      'rgb(249, 84, 84)',
+      'rgb(51, 51, 51)',
+    ]);
     await shot('search-results');
     const first = hits.first();
     const title = (await first.innerText()).trim();

@@ -30,7 +30,6 @@ let ads: AdsDouble;
 let analytics: AnalyticsDouble;
 let log: string[];
 let sent: Array<[string, unknown]>;
-const context = { pushHotSplash: () => undefined };
 
 function hub(): Hub & { adState: number[]; builds: number } {
   const h = {
@@ -79,7 +78,7 @@ describe('the subject-one hub start-up', () => {
     const load = vi.mocked(main.AsynLoad);
     const h = hub();
     const before = ads.listenerCount(AD_EVENT);
-    startSubjectOneHub(h, context);
+    startSubjectOneHub(h);
     await vi.advanceTimersByTimeAsync(0);
     expect(ads.listenerCount(AD_EVENT)).toBe(before + 1);
     expect(load).toHaveBeenCalledTimes(1);
@@ -88,12 +87,12 @@ describe('the subject-one hub start-up', () => {
     main.bus.send('loadRewardAd');
     expect(interstitials()).toEqual([SplashPage.TT_INTERID]);
     data_deal_with.Load = true;
-    startSubjectOneHub(hub(), context);
+    startSubjectOneHub(hub());
     expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('"loadAd" asks for an interstitial one second later', async () => {
-    startSubjectOneHub(hub(), context);
+    startSubjectOneHub(hub());
     main.bus.send('loadAd');
     await vi.advanceTimersByTimeAsync(999);
     expect(interstitials()).toEqual([]);

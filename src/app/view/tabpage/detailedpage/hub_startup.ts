@@ -10,12 +10,7 @@ import { RangersApplogPlugin } from '../../../../plugins/analytics/rangers_applo
 import { UMengEvent } from '../../../../plugins/analytics/umeng_event';
 import { data_deal_with } from '../../../http/bean/data_deal_with';
 import { main } from '../../../main';
-import {
-  AdValueEvents,
-  addLifecycleObserver,
-  MyWidgetsBindingObserver,
-  type ObserverContext,
-} from '../../../splash_page_state';
+import { AdValueEvents } from '../../../splash_page_state';
 import { SplashPage } from '../../../splash_page_statics';
 import { initPlan, initSignIn } from '../../../utilxs/plan_and_sign_in';
 import { ClockInStudyState } from './clock_in/clock_in_study';
@@ -83,8 +78,11 @@ export function onInterstitialEvent(e: AdEvent): void {
   else if (e.action === 'onAdExposure') unawaited(AdValueEvents('interstitial'));
 }
 
-/** The subject-one hub's start-up, when its state is created. */
-export function startSubjectOneHub(hub: Hub, context: ObserverContext): MyWidgetsBindingObserver {
+/**
+ * The subject-one hub's start-up, when its state is created. It registers no lifecycle observer of its
+ * own: the application's one warm-start observer answers a return from the background once.
+ */
+export function startSubjectOneHub(hub: Hub): void {
   unawaited(GromoreAds.onEventListener(onInterstitialEvent));
   if (data_deal_with.Load !== true) unawaited(main.AsynLoad());
   main.bus.on('refreshRecentlyState', (payload) => {
@@ -94,9 +92,6 @@ export function startSubjectOneHub(hub: Hub, context: ObserverContext): MyWidget
   main.bus.on('loadRewardAd', () => loadRewardAd());
   main.bus.on('loadAd', () => unawaited(loadAd()));
   unawaited(initClockInStudy(true));
-  const observer = new MyWidgetsBindingObserver(0, context);
-  addLifecycleObserver(observer);
-  return observer;
 }
 
 /** The subject-one hub after its first frame: the registration events, then the native ad after 3 s. */

@@ -10,8 +10,6 @@ import { GromoreAds } from '../../../../../plugins/ads/gromore_ads';
 import type { GromoreNativeCallBack } from '../../../../../plugins/ads/view/callbacks';
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import { getTopicBean } from '../../../../http/bean/topic_bean';
-import { hotSplashContext } from '../../../../splash_page';
-import { removeLifecycleObserver } from '../../../../splash_page_state';
 import { SplashPage } from '../../../../splash_page_statics';
 import { TabBarPageState } from '../../tab_bar_page';
 import {
@@ -85,8 +83,7 @@ export class SubjectHubState {
     if (this.started) return;
     this.started = true;
     if (this.subject === 1) {
-      // the application's one warm-start observer serves the whole tab page
-      removeLifecycleObserver(startSubjectOneHub(this, hotSplashContext));
+      startSubjectOneHub(this);
     } else startSubjectFourHub(this);
   }
 
