@@ -5,5 +5,6 @@ import './lists.bench';
 import './shell.bench';
 import './my_tab.bench';
 import './search.bench';
+import './practice.bench';
 
 await runAll(process.argv[2] ?? '');

@@ -120,18 +120,18 @@ describe('practice on the exam tab', () => {
     const card = page.locator('.answer-card');
     await card.waitFor();
     await page.waitForTimeout(400);
-    const cells = card.locator('.card-cell');
-    expect(await cells.nth(0).getAttribute('data-status')).toBe('mistake');
-    expect(await cells.nth(1).getAttribute('data-status')).toBe('right');
-    expect(await cells.nth(2).getAttribute('data-status')).toBe('unanswered');
+    const cell = (p: number) => card.locator(`.card-cell[data-position="${p}"]`);
+    expect(await cell(0).getAttribute('data-status')).toBe('mistake');
+    expect(await cell(1).getAttribute('data-status')).toBe('right');
+    expect(await cell(2).getAttribute('data-status')).toBe('unanswered');
     await shot('answer-card');
-    await cells.nth(0).click();
+    await cell(0).click();
     await expect.poll(async () => (await where()).q).toBe(0);
     expect(await badges()).toEqual(['correct', 'error']);
 
     // a multiple-choice question (26, "AC") collects options until "确认"
     await screen().getByRole('button', { name: '进度' }).click();
-    await card.locator('.card-cell').nth(26).click();
+    await card.locator('.card-cell[data-position="26"]').click();
     await expect.poll(async () => (await where()).q).toBe(26);
     await option('A').click();
     await option('C').click();
@@ -210,9 +210,9 @@ describe('practice on the exam tab', () => {
     // answered right before: opens revealed
     expect(await badges()).toEqual(['correct_blue', 'option', 'correct_blue', 'option']);
     await screen().getByRole('button', { name: '进度' }).click();
-    const cells = page.locator('.answer-card .card-cell');
-    expect(await cells.nth(0).getAttribute('data-status')).toBe('mistake');
-    expect(await cells.nth(1).getAttribute('data-status')).toBe('right');
+    const cell = (p: number) => page.locator(`.answer-card .card-cell[data-position="${p}"]`);
+    expect(await cell(0).getAttribute('data-status')).toBe('mistake');
+    expect(await cell(1).getAttribute('data-status')).toBe('right');
     await page.keyboard.press('Escape');
     await page.locator('.answer-card').waitFor({ state: 'hidden' });
     await back();

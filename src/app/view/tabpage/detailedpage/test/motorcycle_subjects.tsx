@@ -3,6 +3,8 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../base/base';
+import { appNavigator } from '../../../../../base/page/navigator';
+import { useRoute } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
@@ -186,6 +188,11 @@ export const SubjectHub = observer(function SubjectHub({
   tabVersion: number;
 }) {
   const hub = hubState(subject);
+  const route = useRoute();
+  // while a page pushed from here is still coming in, the hub takes no second tap
+  const tap = (fn: () => void) => () => {
+    if (!route || appNavigator.top === route) fn();
+  };
   useEffect(() => {
     hub.initState();
     hub.firstFrame();
@@ -215,14 +222,14 @@ export const SubjectHub = observer(function SubjectHub({
           picture="assets/images/plan_btn_motorcycle.png"
           title="顺序练习"
           line={progressText}
-          onTap={() => hub.open(1)}
+          onTap={tap(() => hub.open(1))}
         />
         <BigButton
           name="hub-mock"
           picture="assets/images/exam_btn_motorcycle.png"
           title="模拟考试"
           line="90分"
-          onTap={() => hub.openMockExam()}
+          onTap={tap(() => hub.openMockExam())}
         />
       </div>
       <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
@@ -242,7 +249,7 @@ export const SubjectHub = observer(function SubjectHub({
             key={b.label}
             type="button"
             aria-label={b.label}
-            onClick={() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode))}
+            onClick={tap(() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode)))}
             style={{ ...bare, width: W(65), height: W(85) }}
           >
             <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />

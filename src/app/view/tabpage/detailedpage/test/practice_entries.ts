@@ -15,8 +15,6 @@ const BUILDERS: Record<Exclude<ListMode, 1>, () => Promise<boolean>> = {
   5: () => topic_page_deal.generateMistakeList(),
 };
 
-/** How long an entry stays closed after it pushed its screen (the screen's slide-in). */
-const SETTLE_MS = 400;
 let busy = false;
 
 /** The resume position of a subject's sequence practice: the stored one when it lies in the bank, else 0. */
@@ -30,7 +28,7 @@ export function sequenceStart(subject: number): number {
 /**
  * Opens a list mode of a subject: refused while the bank loads, the context and the sheet's row flags
  * set, the list built (an empty one gives a toast), then `push` with the start position. A tap while
- * an entry is still opening is ignored, so one tap never pushes two screens.
+ * an entry is still building its list is ignored, so one tap never pushes two screens.
  */
 export async function openPractice(
   subject: number,
@@ -43,7 +41,6 @@ export async function openPractice(
     return;
   }
   busy = true;
-  let pushed = false;
   try {
     data_deal_with.SUBJECTS = 'E';
     data_deal_with.NO = subject;
@@ -57,10 +54,8 @@ export async function openPractice(
       return;
     }
     push(mode === 1 ? sequenceStart(subject) : 0);
-    pushed = true;
   } finally {
-    if (pushed) setTimeout(() => (busy = false), SETTLE_MS);
-    else busy = false;
+    busy = false;
   }
 }
 

@@ -172,6 +172,10 @@ export const SettingsSheet = observer(function SettingsSheet({
 
 // ---- answer card ----
 
+/** Rows of the grid in the card's view, and rows drawn beyond them on either side. */
+const VISIBLE_ROWS = 6;
+const BUFFER_ROWS = 6;
+
 function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCounts: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: W(8) }}>
@@ -245,6 +249,7 @@ const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: num
     <button
       type="button"
       className="card-cell"
+      data-position={p}
       data-status={status}
       onClick={() => card.tapCell(p)}
       style={{
@@ -284,7 +289,15 @@ export const AnswerCard = observer(function AnswerCard({
     return () => clearTimeout(t);
   }, [card]);
   const screen = card?.screen;
-  const cells = useMemo(() => (card ? Array.from({ length: card.n }, (_, p) => p) : []), [card]);
+  // only the rows in view (and a few around them) are drawn: a whole bank has 2,000 cells
+  const pitch = W(ROW_PITCH);
+  const [first, setFirst] = useState(0);
+  useEffect(() => setFirst(card ? card.initialRow : 0), [card]);
+  const rows = card ? Math.ceil(card.n / 6) : 0;
+  const from = Math.max(0, first - BUFFER_ROWS);
+  const to = Math.min(rows, first + VISIBLE_ROWS + BUFFER_ROWS);
+  const cells = [];
+  if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
     <Popup
       visible={open}
@@ -350,19 +363,25 @@ export const AnswerCard = observer(function AnswerCard({
           <div
             ref={grid}
             className="card-grid"
+            onScroll={(e) => setFirst(Math.floor(e.currentTarget.scrollTop / pitch))}
             style={{ flex: '1 1 auto', overflowY: 'auto', padding: W(15) }}
           >
-            <div
-              style={{
-                display: 'grid',
-                gridTemplateColumns: `repeat(6, ${W(40)}px)`,
-                columnGap: W(15),
-                rowGap: W(15),
-              }}
-            >
-              {cells.map((p) => (
-                <Cell key={p} card={card} p={p} />
-              ))}
+            <div style={{ position: 'relative', height: Math.max(0, rows * pitch - W(15)) }}>
+              <div
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: from * pitch,
+                  display: 'grid',
+                  gridTemplateColumns: `repeat(6, ${W(40)}px)`,
+                  columnGap: W(15),
+                  rowGap: W(15),
+                }}
+              >
+                {cells.map((p) => (
+                  <Cell key={p} card={card} p={p} />
+                ))}
+              </div>
             </div>
           </div>
         </div>

@@ -1,0 +1,210 @@
+// The practice screen in headless Chromium over a 2,000-question bank: opening at position 1,000 beside a
+// 20-question list, one swipe's script time, and the answer card of the whole bank.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchProfile } from '../e2e/browser';
+import { startServer, type RunningServer } from '../server/app';
+import { figure, report, teardown } from './registry';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const APP_DIR = join(ROOT, 'dist-e2e');
+const N = 2000;
+const AT = 1000;
+const SHORT = 20;
+
+let server: RunningServer | null = null;
+let ctx: BrowserContext | null = null;
+let page: Page | null = null;
+let profile = '';
+let ready: Promise<void> | null = null;
+
+const p = () => page!;
+const screen = () => p().locator('[data-route]').last().locator('.practice-screen');
+const shownPage = (q: number) =>
+  screen().locator(`.swiper-slide-active .question-page[data-question="${q}"] .question-title`);
+const painted = () =>
+  p().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+async function closeScreen(): Promise<void> {
+  if ((await screen().count()) === 0) return;
+  await screen().getByRole('button', { name: '返回' }).click();
+  await screen().waitFor({ state: 'detached' });
+  // the entry takes taps again once its screen has come in
+  await p().waitForTimeout(450);
+}
+
+async function open(entry: '顺序练习' | '收藏题'): Promise<void> {
+  const hub = p().locator('.subject-hub.subject-1');
+  if (entry === '顺序练习') await hub.locator('.hub-sequence').click();
+  else await hub.getByRole('button', { name: entry }).click();
+}
+
+async function jump(position: number): Promise<void> {
+  await screen().getByRole('button', { name: '进度' }).click();
+  const grid = p().locator('.answer-card .card-grid');
+  await grid.waitFor();
+  // the card draws the rows in view: scroll the position's row in first
+  await grid.evaluate((el, top) => el.scrollTo({ top }), Math.floor(position / 6) * 57.5);
+  await p().locator(`.answer-card .card-cell[data-position="${position}"]`).click();
+  await p().locator('.answer-card').waitFor({ state: 'hidden' });
+}
+
+/**
+ * One first start over the 2,000-question bank, then the resume position of sequence practice at 1,000
+ * and 20 favourites (the short list), both stored as a learner makes them.
+ */
+function prepare(): Promise<void> {
+  ready ??= (async () => {
+    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
+    server = await startServer({ port: 0, appDir: APP_DIR, synthetic: N });
+    server.control.setConfig({ closeall: 1 });
+    profile = mkdtempSync(join(tmpdir(), 'moto-bench-practice-'));
+    ctx = await launchProfile(profile);
+    page = await ctx.newPage();
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto(server.url + '/');
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+    const deadline = Date.now() + 60_000;
+    while (!logs.some((t) => t.startsWith('保存题目成功:E_4_Unfinished'))) {
+      if (Date.now() > deadline) throw new Error('the banks were not stored');
+      await page.waitForTimeout(50);
+    }
+    await open('顺序练习');
+    await shownPage(0).waitFor();
+    for (let i = 0; i < SHORT; i++) {
+      await jump(i);
+      await screen().locator('.practice-bar').getByRole('button', { name: '收藏' }).click();
+    }
+    await jump(AT);
+    await screen().locator('.swiper-slide-active .option-row').first().click();
+    await closeScreen();
+  })();
+  return ready;
+}
+
+figure({
+  name: `practice screen opened at position ${AT} of ${N}, tap to first question painted (Chromium)`,
+  repeat: 9,
+  setup: prepare,
+  before: closeScreen,
+  run: async () => {
+    await open('顺序练习');
+    await shownPage(AT).waitFor();
+    await painted();
+  },
+  baseline: {
+    name: `the same for a ${SHORT}-question favourites list`,
+    run: async () => {
+      await open('收藏题');
+      await shownPage(0).waitFor();
+      await painted();
+    },
+  },
+  budget: '< 150 ms and ≤ 1.5× baseline',
+});
+
+/** In the page: a tap on a control, then the frame after `selector` is there; milliseconds. */
+function tapUntil(control: string, selector: string): Promise<number> {
+  // a text, not a function: the bundler's helpers do not exist in the page
+  return p().evaluate(`(async () => {
+    const t0 = performance.now();
+    document.querySelector(${JSON.stringify(control)}).click();
+    await new Promise((done) => {
+      function tick() {
+        if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => done());
+        else requestAnimationFrame(tick);
+      }
+      tick();
+    });
+    return performance.now() - t0;
+  })()`) as Promise<number>;
+}
+
+let cardTimes: number[] = [];
+let tapTimes: number[] = [];
+
+report({
+  name: `answer card of ${N} positions opened at position ${AT}, in-page time to its frame, median of 15 (Chromium)`,
+  budget: '< 150 ms',
+  measure: async () => {
+    await prepare();
+    await closeScreen();
+    await open('顺序练习');
+    await shownPage(AT).waitFor();
+    cardTimes = [];
+    tapTimes = [];
+    for (let i = 0; i < 17; i++) {
+      const t = await tapUntil('.bar-progress', `.answer-card .card-cell[data-position="${AT}"]`);
+      if (i >= 2) cardTimes.push(t);
+      await p().keyboard.press('Escape');
+      await p().locator('.answer-card').waitFor({ state: 'hidden' });
+      const b = await tapUntil('.practice-bar button[aria-label="朗读题目"]', '.practice-bar');
+      if (i >= 2) tapTimes.push(b);
+    }
+    const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+    const s = median(cardTimes);
+    const base = median(tapTimes);
+    return `${s.toFixed(1)} ms | baseline (a tap that opens nothing, to its frame) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`;
+  },
+});
+
+async function scriptMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000;
+}
+
+report({
+  name: `one swipe to the next question at position ${AT} of ${N}: script time, median of 50 (Chromium)`,
+  budget: '< 8 ms',
+  measure: async () => {
+    await prepare();
+    await closeScreen();
+    await open('顺序练习');
+    await shownPage(AT).waitFor();
+    const cdp = await ctx!.newCDPSession(p());
+    await cdp.send('Performance.enable');
+    const swipe = (dir: 1 | -1) =>
+      p().evaluate((d) => {
+        const el = document.querySelector('.practice-pager') as unknown as {
+          swiper: { slideNext(s?: number): void; slidePrev(s?: number): void };
+        };
+        if (d > 0) el.swiper.slideNext(0);
+        else el.swiper.slidePrev(0);
+        return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      }, dir);
+    const idle = () =>
+      p().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const swipes: number[] = [];
+    const idles: number[] = [];
+    for (let i = 0; i < 50; i++) {
+      let t = await scriptMs(cdp);
+      await swipe(i % 2 === 0 ? 1 : -1);
+      swipes.push((await scriptMs(cdp)) - t);
+      t = await scriptMs(cdp);
+      await idle();
+      idles.push((await scriptMs(cdp)) - t);
+    }
+    const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const s = median(swipes);
+    const b = median(idles);
+    return `${s.toFixed(2)} ms | baseline (two frames with no swipe) ${b.toFixed(2)} ms | ratio ${(s / b).toFixed(2)}×`;
+  },
+});
+
+teardown(async () => {
+  await ctx?.close();
+  await server?.close();
+  if (profile) rmSync(profile, { recursive: true, force: true });
+  ctx = null;
+  server = null;
+});
