@@ -208,7 +208,7 @@ const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPage
             fontSize: F(page.member.answerLetterSize),
             fontWeight: 600,
             // a theme whose text colour all but vanishes on the light panel gets a readable one
-            color: legibleOn(theme?.h2textColor?.css ?? '#298FF8', PANEL, 2),
+            color: legibleOn(theme?.h2textColor?.css ?? '#298FF8', PANEL),
           }}
         />
       </div>
