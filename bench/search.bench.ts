@@ -10,7 +10,8 @@ import { startServer, type RunningServer } from '../server/app';
 import { figure, teardown } from './registry';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const KEYWORD = '安全距离';
+// every synthetic question holds it: the longest result list (SEARCH_KEYWORD picks another)
+const KEYWORD = process.env.SEARCH_KEYWORD ?? '摩托车';
 
 let server: RunningServer | null = null;
 let ctx: BrowserContext | null = null;
@@ -62,7 +63,7 @@ const KEYSTROKE = `new Promise((done) => {
 })`;
 
 figure({
-  name: 'search page: tap on "搜索" to the results painted, 2,000 questions per subject (Chromium)',
+  name: 'search page: tap on "搜索" to the results painted, 2,000 hits of 2,000 questions (Chromium)',
   setup: async () => {
     page = await openSearch();
   },

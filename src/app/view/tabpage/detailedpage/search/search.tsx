@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -122,7 +123,28 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
   );
 });
 
+// The first screenfuls of a long result list paint at once; the rest follows a chunk a frame.
+const FIRST_ROWS = 40;
+const ROWS_PER_FRAME = 200;
+
+/** How many rows of `results` to draw: a few at first, then more each frame until all are drawn. */
+function useGrowingCount(results: readonly unknown[]): number {
+  const [seen, setSeen] = useState(results);
+  const [count, setCount] = useState(FIRST_ROWS);
+  if (seen !== results) {
+    setSeen(results);
+    setCount(FIRST_ROWS);
+  }
+  useEffect(() => {
+    if (count >= results.length) return;
+    const id = requestAnimationFrame(() => setCount((c) => c + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(id);
+  }, [count, results]);
+  return count;
+}
+
 const Results = observer(function Results({ state }: { state: SearchState }) {
+  const count = useGrowingCount(state.results);
   return (
     <div className="search-results">
       <PullToRefresh onRefresh={() => state._onRefresh()}>
@@ -132,7 +154,7 @@ const Results = observer(function Results({ state }: { state: SearchState }) {
         >
           {LEGEND}
         </div>
-        {state.results.map((hit) => {
+        {state.results.slice(0, count).map((hit) => {
           const row = hitRow(hit);
           return (
             <button
