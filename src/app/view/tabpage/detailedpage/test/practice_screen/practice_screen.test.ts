@@ -238,6 +238,20 @@ describe('settings sheet', () => {
     expect(log.calls).toEqual(['saveConfig', 'saveConfig']);
   });
 
+  it('a flip or a pill also flags the pages a jump left alive', () => {
+    const s = screen(1, 5);
+    practiceStatics.pageController!.pageChanged(6);
+    practiceStatics.pageController!.jumpToPage(40);
+    flipSetting(s, 'AnswerModelUnfold');
+    expect([...c.RefreshSequenceRandomUnfinishedPage.keys()].sort((a, b) => a - b)).toEqual([
+      5, 6, 7, 39, 40, 41,
+    ]);
+    c.RefreshSequenceRandomUnfinishedPage.clear();
+    s.setAnswerStyle('背题模式');
+    vi.advanceTimersByTime(100);
+    expect(s.pageSlots[5]!.answerStyle).toBe('背题模式');
+  });
+
   it('the speech rate moves in tens and is labelled with one decimal', () => {
     setSpeechRate(63);
     expect(voiceTts.SpeechRate).toBe(60);
@@ -345,6 +359,18 @@ describe('answer card', () => {
       expect(getTopicBean.allCollect.get('E_1')!.size).toBe(1);
     },
   );
+});
+
+describe('clearing without a bank', () => {
+  it('says so in a toast and still ends: saves, the card closed, the overlay gone', async () => {
+    const s = screen(1, 3);
+    getTopicBean.allTopic.delete('E_1');
+    const card = new AnswerCardModel(s);
+    await card.clearRecords();
+    expect(log.toasts).toEqual(['清除做题记录失败']);
+    expect(card.open).toBe(false);
+    expect(log.calls.slice(-3)).toEqual(['saveUnfinished', 'saveMistake', 'dismissLoading']);
+  });
 });
 
 describe('study time and close', () => {

@@ -129,6 +129,8 @@ export class PracticeScreenModel {
   /** One slot per position: a live question page or an empty placeholder (null). */
   pageSlots: (QuestionPageModel | null)[] = [];
   studyTimer: plan_and_sign_in.PlanStudyTimer | null = null;
+  /** The positions whose slots hold a page. */
+  private readonly liveSlots = new Set<number>();
   /** Bumped whenever the slot table changes, so the pager takes the new slots. */
   slotsVersion = 0;
   closed = false;
@@ -228,6 +230,7 @@ export class PracticeScreenModel {
     if (q < 0) return;
     const page = new QuestionPageModel(this.member.page, q);
     this.pageSlots[p] = page;
+    this.liveSlots.add(p);
     page.initState();
   }
 
@@ -235,6 +238,7 @@ export class PracticeScreenModel {
     const page = this.pageSlots[p];
     if (!page) return;
     this.pageSlots[p] = null;
+    this.liveSlots.delete(p);
     page.dispose();
   }
 
@@ -307,10 +311,23 @@ export class PracticeScreenModel {
 
   // ---- header and bar ----
 
-  /** The answer-style pills: the style, the pages around, the settings row. */
+  /**
+   * A setting every page shows has changed: the questions around the current position are flagged, and
+   * so is every other live page (pages left alive by a jump would otherwise keep the old setting).
+   */
+  markSettingsChanged(): void {
+    const flags = http_url_configuration.RefreshSequenceRandomUnfinishedPage;
+    markAround(this.statics, flags);
+    for (const p of this.liveSlots) {
+      const page = this.pageSlots[p];
+      if (page) flags.set(page.questionIndex, true);
+    }
+  }
+
+  /** The answer-style pills: the style, the pages, the settings row. */
   setAnswerStyle(style: string): void {
     http_url_configuration.SubjectsType = style;
-    markAround(this.statics, http_url_configuration.RefreshSequenceRandomUnfinishedPage);
+    this.markSettingsChanged();
     unawaited(ports.saveConfig());
   }
 

@@ -4,7 +4,6 @@ import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { ports } from '../practice_ports';
-import { markAround } from '../screen_statics';
 import type { PracticeScreenModel } from './practice_screen';
 
 export type SheetSetting = 'ReadSwitch' | 'NextTopicSwitch' | 'AnswerModelUnfold';
@@ -35,11 +34,11 @@ export function openSettingsSheet(screen: PracticeScreenModel): SheetLayout {
   return { rows, height: rows.length === 1 ? 120 : 55 + 60 * rows.length };
 }
 
-/** A switch of the sheet: inverted, the pages around flagged, the settings row saved. */
+/** A switch of the sheet: inverted, the live pages flagged, the settings row saved. */
 export function flipSetting(screen: PracticeScreenModel, setting: SheetSetting): void {
   const c = http_url_configuration;
   c[setting] = !c[setting];
-  markAround(screen.statics, c.RefreshSequenceRandomUnfinishedPage);
+  screen.markSettingsChanged();
   unawaited(ports.saveConfig());
 }
 
