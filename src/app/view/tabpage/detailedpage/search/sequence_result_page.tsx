@@ -8,7 +8,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
 import { SequenceResultPageState } from '../test/question_page/question_page';
 import { bare, QuestionList } from '../test/question_page/question_page_view';
-import { BarButton } from '../test/practice_screen/practice_sheets';
+import { BarButton, barFrame } from '../test/practice_screen/practice_sheets';
 import { useRouteModel } from '../test/simulation_test/route_owned';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -17,21 +17,7 @@ const F = (v: number) => getValue(Place.fontSize, v);
 
 const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageState; number: string }) {
   return (
-    <div
-      className="result-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: H(50),
-        background: '#fff',
-        borderTop: '1px solid #E5E5E5',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-      }}
-    >
+    <div className="result-bar" style={barFrame()}>
       <BarButton
         icon={page.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
         label="收藏"

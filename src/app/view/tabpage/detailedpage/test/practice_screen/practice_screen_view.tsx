@@ -18,7 +18,15 @@ import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
 import { AnswerCardModel } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
+import {
+  AnswerCard,
+  BarButton,
+  barFrame,
+  Count,
+  ExitDialog,
+  Fraction,
+  SettingsSheet,
+} from './practice_sheets';
 import { openSettingsSheet, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -163,23 +171,7 @@ function Header({
 
 const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenModel; onCard: () => void }) {
   return (
-    <div
-      className="practice-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: H(50),
-        background: '#fff',
-        borderTop: '1px solid #E5E5E5',
-        zIndex: 2,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        padding: `0 ${W(8)}px`,
-      }}
-    >
+    <div className="practice-bar" style={{ ...barFrame(), padding: `0 ${W(8)}px` }}>
       {screen.mode === 5 ? (
         <BarButton icon="assets/images/remove_icon.png" label="移除" onTap={() => screen.removeMistake()} />
       ) : (

@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -389,6 +389,23 @@ export const AnswerCard = observer(function AnswerCard({
     </Popup>
   );
 });
+
+/** The frame of a screen's bottom bar: 50 high, white, a thin line on top, its items spread out. */
+export function barFrame(): CSSProperties {
+  return {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: getValue(Place.height, 50),
+    background: '#fff',
+    borderTop: '1px solid #E5E5E5',
+    zIndex: 2,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+  };
+}
 
 export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
