@@ -1,4 +1,8 @@
-/** The study-plan page's shared state: the plans, the clock-in days and the days left to the exam. */
+/**
+ * The study-plan page's state: its own subject and manage mode, and, as statics shared by the whole
+ * application, the plans, the clock-in days, the days left to the exam and the plan-practice flags.
+ */
+import { action, makeObservable, observable } from 'mobx';
 import { onAppStateChange } from '../../../../../platform/lifecycle';
 import { prefs } from '../../../../../platform/prefs';
 import type { ClockInDayRecord, StudyPlanRecord } from '../../../../utilxs/plan_and_sign_in';
@@ -62,6 +66,76 @@ export class ClockInStudyState {
   /** The days left now: counts down with the calendar and survives a restart. */
   static get residueDay(): number {
     return ClockInStudyState.residueDayAt(Date.now());
+  }
+
+  /** The subject the page shows (1 or 4). */
+  subject: number;
+  /** The cards show their delete icon. */
+  manageMode = false;
+  /** Bumped to rebuild the page, which then rereads every static. */
+  version = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(subject: number) {
+    this.subject = subject;
+    makeObservable<ClockInStudyState, 'rebuild'>(this, {
+      subject: observable,
+      manageMode: observable,
+      version: observable,
+      rebuild: action,
+      flipSubject: action,
+      toggleManage: action,
+    });
+  }
+
+  /** This page becomes the one the refresh hook serves. */
+  initState(): void {
+    this.disposed = false;
+    ClockInStudyState.stateCallBack = this._valueChanged;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  rebuild(): void {
+    if (!this.disposed) this.version++;
+  }
+
+  /** The refresh hook: the page rebuilds 500 ms later; a closed page changes nothing. */
+  readonly _valueChanged = (_value: number): void => {
+    if (!this.disposed) this.later(500, () => this.rebuild());
+  };
+
+  /** The pull-down: completes after 1 s and rebuilds. */
+  _onRefresh(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve();
+      this.later(1000, () => {
+        this.rebuild();
+        resolve();
+      });
+    });
+  }
+
+  /** 1 becomes 4, anything else 1. */
+  flipSubject(): void {
+    this.subject = this.subject === 1 ? 4 : 1;
+  }
+
+  toggleManage(): void {
+    this.manageMode = !this.manageMode;
   }
 
   static resetForTests(): void {

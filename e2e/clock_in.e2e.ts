@@ -1,0 +1,215 @@
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { launchProfile } from './browser.ts';
+
+const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
+const profile = mkdtempSync(join(tmpdir(), 'moto-plan-'));
+const shots = process.env.SHOTS_DIR;
+
+let server: RunningServer;
+let ctx: BrowserContext;
+let page: Page;
+const logs: string[] = [];
+
+async function shot(name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(shots, name + '.png') });
+}
+
+const tabs = () => page.locator('[data-route="tabbar"] [role="tab"]');
+const dialog = (name: string) => page.getByRole('dialog', { name });
+const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
+const card = (i: number) => page.locator(`.plan-card[data-plan="${i}"]`);
+
+/** Starts (or restarts) the application and opens the plan tab. */
+async function openPlanTab(): Promise<void> {
+  await tabs().first().waitFor({ timeout: 30_000 });
+  await tabs().nth(1).click();
+  await page.getByText('打卡学习').waitFor();
+}
+
+async function reload(): Promise<void> {
+  await page.reload();
+  await openPlanTab();
+}
+
+/** Drags a wheel of the picker up by a number of rows, as a finger does. */
+async function dragWheel(column: number, rows: number): Promise<void> {
+  // the dialog scales in first
+  await page.waitForTimeout(600);
+  const box = (await dialog('时间选择').locator('.adm-picker-view-column').nth(column).boundingBox())!;
+  const cdp = await ctx.newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y0 = box.y + box.height / 2;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', y0);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', y0 - (i * rows * 30) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', y0 - rows * 30);
+  await cdp.detach();
+  await page.waitForTimeout(600);
+}
+
+/** The year after the selected one on the year wheel. */
+const nextYear = () => dragWheel(0, 1);
+
+/** Types an amount into a plan dialog and presses "添加". */
+async function addPlan(pill: string, text: string | null): Promise<void> {
+  await page.getByRole('button', { name: pill }).click();
+  const d = dialog(pill);
+  await d.waitFor();
+  if (text !== null) await d.getByRole('textbox').fill(text);
+  await d.getByRole('button', { name: '添加' }).click();
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, appDir: APP_DIR });
+  server.control.setConfig({ closeall: 1 });
+  ctx = await launchProfile(profile);
+  page = await ctx.newPage();
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(server.url + '/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await openPlanTab();
+  // the day plan divides the bank, which the start-up stores
+  for (let i = 0; i < 300 && !logs.includes('保存题目成功:E_4_Topic'); i++) await page.waitForTimeout(100);
+});
+
+afterAll(async () => {
+  await ctx?.close();
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+describe('the study plan as a learner uses it', () => {
+  it('shows three empty plans; each dialog creates its plan, refusing amounts that are no practice', async () => {
+    await expect.poll(() => page.locator('.plan-card').count()).toBe(0);
+    for (const name of ['顺序练习计划', '模拟考试计划', '按天分配练习计划']) {
+      expect(await page.getByRole('button', { name }).isVisible()).toBe(true);
+    }
+    expect(await page.getByText('30天').isVisible()).toBe(true);
+    await shot('plan-empty');
+
+    await page.getByRole('button', { name: '顺序练习计划' }).click();
+    await dialog('顺序练习计划').getByRole('textbox').pressSequentially('1a2');
+    expect(await dialog('顺序练习计划').getByRole('textbox').inputValue()).toBe('12');
+    await shot('dialog-sequence');
+    await page.getByRole('button', { name: '取消' }).click();
+    await dialog('顺序练习计划').waitFor({ state: 'detached' });
+
+    await addPlan('顺序练习计划', '1');
+    await card(0).getByText('0/1分钟').waitFor();
+
+    await addPlan('模拟考试计划', 'abc');
+    await toast('请输入正常练习量').waitFor();
+    expect(await dialog('模拟考试计划').isVisible()).toBe(true);
+    await shot('dialog-simulation');
+    await dialog('模拟考试计划').getByRole('textbox').fill('2.5');
+    await dialog('模拟考试计划').getByRole('button', { name: '添加' }).click();
+    await card(1).getByText('0/3次').waitFor();
+
+    await page.getByRole('button', { name: '按天分配练习计划' }).click();
+    const day = dialog('按天分配练习计划');
+    await day.getByText(/^已做\d+\/\d+道题目（从未做题目安排）$/).waitFor();
+    expect(await day.getByText('30天').isVisible()).toBe(true);
+    const amount = await day.getByText(/道\/天$/).innerText();
+    await shot('dialog-day');
+    await day.getByRole('button', { name: '添加' }).click();
+    await card(2).waitFor();
+    const perDay = Math.ceil(Number(amount.replace('道/天', '')) - 0.05);
+    expect(await card(2).innerText()).toMatch(new RegExp(`0/(${perDay}|${perDay + 1})道`));
+    expect(await card(0).getByRole('button', { name: '去学习' }).isVisible()).toBe(true);
+    await shot('plan-three');
+  });
+
+  it('the record page starts empty; manage mode deletes a plan at once', async () => {
+    await page.getByRole('button', { name: '记录' }).click();
+    await page.getByText('还未记录哦，快去打卡练习吧！').waitFor();
+    await shot('record-empty');
+    // the back arrow, at the top left
+    await page.mouse.click(24, 38);
+    await page.getByText('还未记录哦，快去打卡练习吧！').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '管理' }).click();
+    await card(1).getByRole('button', { name: '删除计划' }).click();
+    await page.getByRole('button', { name: '模拟考试计划' }).waitFor();
+    await page.getByRole('button', { name: '管理' }).click();
+    expect(await page.getByRole('button', { name: '删除计划' }).count()).toBe(0);
+    expect(await page.locator('.plan-card').count()).toBe(2);
+  });
+  it('the exam date: today is refused, a later day is kept and counted down from after a reload', async () => {
+    await page.getByRole('button', { name: '考试日期' }).click();
+    const picker = dialog('时间选择');
+    await picker.waitFor();
+    await shot('picker');
+    await picker.getByRole('button', { name: '确定' }).click();
+    await toast('滚动选择考试日期，计划天数不能为0').waitFor();
+    expect(await picker.isVisible()).toBe(true);
+    await toast('滚动选择考试日期，计划天数不能为0').waitFor({ state: 'detached' });
+
+    // a year later on the year wheel, then "取消": the days from before the opening stay
+    await nextYear();
+    await shot('picker-next-year');
+    await picker.getByRole('button', { name: '取消' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByText('30天').waitFor();
+
+    await page.getByRole('button', { name: '考试日期' }).click();
+    await nextYear();
+    await dialog('时间选择').getByRole('button', { name: '确定' }).click();
+    await dialog('时间选择').waitFor({ state: 'detached' });
+    const chip = page.getByRole('button', { name: '考试日期' });
+    await expect.poll(() => chip.innerText(), { timeout: 3000 }).not.toBe('30天');
+    const days = await chip.innerText();
+    const now = new Date();
+    const expected = Math.round(
+      (Date.UTC(now.getFullYear() + 1, now.getMonth(), now.getDate()) -
+        Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) /
+        86_400_000,
+    );
+    expect(days).toBe(`${expected}天`);
+
+    await reload();
+    await expect.poll(() => page.getByRole('button', { name: '考试日期' }).innerText()).toBe(days);
+  });
+});
+
+describe('the study plan under a dark theme', () => {
+  it('shows the page, a plan dialog, the picker and the record page under theme 17', async () => {
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '17'));
+    await reload();
+    await shot('t17-plan');
+    await page.getByRole('button', { name: '按天分配练习计划' }).or(card(2)).first().waitFor();
+    if (await page.getByRole('button', { name: '模拟考试计划' }).isVisible()) {
+      await page.getByRole('button', { name: '模拟考试计划' }).click();
+      await dialog('模拟考试计划').waitFor();
+      await shot('t17-dialog');
+      await page.keyboard.press('Escape');
+      await dialog('模拟考试计划').waitFor({ state: 'detached' });
+    }
+    await page.getByRole('button', { name: '考试日期' }).click();
+    await dialog('时间选择').waitFor();
+    await shot('t17-picker');
+    // the back key closes the picker and keeps the date
+    const before = await page.getByRole('button', { name: '考试日期' }).innerText();
+    await page.keyboard.press('Escape');
+    await dialog('时间选择').waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: '考试日期' }).innerText()).toBe(before);
+    await page.getByRole('button', { name: '记录' }).click();
+    await page.getByText('打卡记录').waitFor();
+    await shot('t17-record');
+    await page.mouse.click(24, 38);
+    await page.getByText('打卡记录').waitFor({ state: 'detached' });
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '0'));
+  });
+});

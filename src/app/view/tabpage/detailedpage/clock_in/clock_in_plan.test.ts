@@ -1,0 +1,182 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../../../../platform/prefs';
+import { data_deal_with } from '../../../../http/bean/data_deal_with';
+import { getTopicBean, type QuestionRecord, type RecordMap } from '../../../../http/bean/topic_bean';
+import { dayKey, SignInPlanType, type ClockInDayRecord } from '../../../../utilxs/plan_and_sign_in';
+import {
+  addCountPlan,
+  addDayPlan,
+  dayAmountText,
+  dayPlanFigures,
+  parsePlanAmount,
+  planCard,
+  recordRow,
+  LOADING_TOAST,
+  NO_DAYS_TOAST,
+} from './clock_in_plan';
+import { ClockInStudyState } from './clock_in_study';
+
+vi.mock('../../../../utilxs/toast', () => ({ ToastMy: { show: vi.fn() } }));
+
+const NOW = new Date(2026, 2, 10, 9, 0).getTime();
+
+function bank(total: number, unanswered: number): void {
+  const topics = new Map<number, QuestionRecord>();
+  for (let i = 0; i < total; i++) topics.set(i, { drivingStudyTopicId: i + 1 });
+  const open: RecordMap = new Map();
+  for (let i = 0; i < unanswered; i++) open.set(i, { drivingStudyTopicId: i + 1 });
+  getTopicBean.allTopic.set('E_1', topics);
+  getTopicBean.allUnfinished.set('E_1', open);
+}
+
+function record(plan: string, sum: number): void {
+  ClockInStudyState.itemJsonClockInRecord.set(dayKey(plan, NOW), { dayExerciseSum: sum });
+}
+
+beforeEach(async () => {
+  ClockInStudyState.resetForTests();
+  getTopicBean.resetForTests();
+  data_deal_with.resetForTests();
+  setPrefsBackend(memoryPrefsBackend());
+  await prefs.load();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('plan cards', () => {
+  const plan = (planSum: number, planSubjects = 1) => ({
+    planDrivingType: 'E',
+    planSubjects,
+    planSum,
+    todaySum: 0,
+  });
+
+  it.each([
+    // plan, planSum, today's dayExerciseSum, amount text, reached, fill
+    [SignInPlanType.sequence, 10, 9 * 60_000 + 50_000, '9/10分钟', false, 0.9],
+    [SignInPlanType.sequence, 10, 10 * 60_000, '10/10分钟', true, 1],
+    [SignInPlanType.simulation, 5, 7, '7/5次', true, 1],
+    [SignInPlanType.byDay, 11.1, 11, '11/12道', false, 11 / 12],
+    [SignInPlanType.byDay, 11.1, 12, '12/12道', true, 1],
+    [SignInPlanType.byDay, 0, 0, '0/0道', false, 0],
+    [SignInPlanType.byDay, 0, 1, '1/0道', true, 1],
+  ])('%s of %d with %d done: %s', (name, sum, done, text, reached, fill) => {
+    ClockInStudyState.itemJson.set(name, plan(sum));
+    record(name, done);
+    const card = planCard(
+      [SignInPlanType.sequence, SignInPlanType.simulation, SignInPlanType.byDay].indexOf(name),
+    );
+    expect(card).toMatchObject({ amountText: text, reached });
+    expect(card!.fill).toBeCloseTo(fill);
+  });
+
+  it('no plan, a deleted one and a new day: no card, then 0 done; the subject comes from the plan', () => {
+    expect(planCard(0)).toBeNull();
+    ClockInStudyState.itemJson.set(SignInPlanType.sequence, null);
+    expect(planCard(0)).toBeNull();
+    ClockInStudyState.itemJson.set(SignInPlanType.simulation, plan(2, 4));
+    record(SignInPlanType.simulation, 2);
+    expect(planCard(1)).toMatchObject({ label: '模拟考试', subject: '科目四', reached: true });
+    const tomorrow = NOW + 86_400_000;
+    expect(planCard(1, tomorrow)).toMatchObject({ today: 0, reached: false, amountText: '0/2次' });
+    expect(planCard(3)).toBeNull();
+  });
+});
+
+describe('plan dialogs', () => {
+  it.each([
+    ['', 10, 5],
+    ['2.5', 3, 3],
+    ['1', 1, 1],
+    ['0.1', 1, 1],
+    ['-3', null, null],
+    ['0', null, null],
+    ['00', null, null],
+    ['abc', null, null],
+    ['1e3', null, null],
+    ['.', null, null],
+  ])('the amount %j gives %s minutes or %s exams', (text, minutes, exams) => {
+    expect([parsePlanAmount(text, 10), parsePlanAmount(text, 5)]).toEqual([minutes, exams]);
+  });
+
+  it('"添加" stores the plan of the current subject, replacing an earlier one, or nothing when refused', () => {
+    data_deal_with.NO = 4;
+    expect(addCountPlan(SignInPlanType.simulation, '2.5')).toBe(true);
+    expect(addCountPlan(SignInPlanType.sequence, '')).toBe(true);
+    expect(addCountPlan(SignInPlanType.sequence, 'abc')).toBe(false);
+    expect([...ClockInStudyState.itemJson]).toEqual([
+      [SignInPlanType.simulation, { planDrivingType: 'E', planSubjects: 4, planSum: 3, todaySum: 0 }],
+      [SignInPlanType.sequence, { planDrivingType: 'E', planSubjects: 4, planSum: 10, todaySum: 0 }],
+    ]);
+    expect(Object.keys(ClockInStudyState.itemJson.get(SignInPlanType.sequence)!)).toEqual([
+      'planDrivingType',
+      'planSubjects',
+      'planSum',
+      'todaySum',
+    ]);
+  });
+
+  it('1,000 questions, 400 unanswered, 30 days left: 600/1000 and 33.3道/天, stored unrounded', () => {
+    bank(1000, 400);
+    const figures = dayPlanFigures();
+    expect(figures).toEqual({ total: 1000, done: 600, residueDay: 30, amount: 1000 / 30 });
+    expect(dayAmountText(figures.amount)).toBe('33.3道/天');
+    expect(addDayPlan(figures)).toBeNull();
+    expect(ClockInStudyState.itemJson.get(SignInPlanType.byDay)).toEqual({
+      planDrivingType: 'E',
+      planSubjects: 1,
+      planSum: 1000 / 30,
+      todaySum: 0,
+      planDay: 30,
+    });
+  });
+
+  it('the day plan is refused without a bank in memory and with no day left, storing nothing', () => {
+    const none = dayPlanFigures();
+    expect([none, dayAmountText(none.amount)]).toEqual([
+      { total: 0, done: 0, residueDay: 30, amount: 0 },
+      '0',
+    ]);
+    expect(addDayPlan(none)).toBe(LOADING_TOAST);
+    bank(10, 10);
+    ClockInStudyState.setExamDate('2026-03-10');
+    const today = dayPlanFigures();
+    expect(today).toMatchObject({ residueDay: 0, amount: 0, done: 0 });
+    expect(addDayPlan(today)).toBe(NO_DAYS_TOAST);
+    expect(ClockInStudyState.itemJson.size).toBe(0);
+  });
+});
+
+describe('record rows', () => {
+  const row = (r: ClockInDayRecord) => recordRow('2026-03-10' + r.signInPlanType, r);
+  it.each([
+    [
+      {
+        signInPlanType: '顺序练习计划',
+        dayExerciseSum: 12 * 60_000 + 34_000,
+        unit: '分钟',
+        signInPlanSubjects: 1,
+      },
+      '顺序练习计划(科一)',
+      '12分钟',
+    ],
+    [
+      { signInPlanType: '模拟考试计划', dayExerciseSum: 3, unit: '次', signInPlanSubjects: 4 },
+      '模拟考试计划(科四)',
+      '3次',
+    ],
+    [
+      { signInPlanType: '按天分配练习计划', dayExerciseSum: 25, unit: '道', signInPlanSubjects: 7 },
+      '按天分配练习计划(科四)',
+      '25道',
+    ],
+    [{ signInPlanType: '按天分配练习计划', unit: '道' }, '按天分配练习计划(科四)', '0道'],
+  ])('%j', (r, label, amount) => {
+    expect(row(r)).toEqual({ date: '2026-03-10', label, amount });
+  });
+});

@@ -1,0 +1,342 @@
+import { PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { getValue, Place } from '../../../../../base/base';
+import { H2FixedText, H3Container, ThemeScaffold } from '../../../../../base/base_widgets';
+import { appNavigator, dialogRoute } from '../../../../../base/page/navigator';
+import { assetUrl } from '../../../../../base/page/tinted_image';
+import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { unawaited } from '../../../../../base/utils/unawaited';
+import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
+import { TabBarPageState } from '../../tab_bar_page';
+import { ClockInRecord } from './clock_in_record';
+import { deletePlan, planCard, startPlan, subjectText } from './clock_in_plan';
+import { ClockInStudyState } from './clock_in_study';
+import { DialogContentClockIn } from './dialog_content_clock_in';
+import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
+import { _showRecognizeDatePicker } from './exam_date_picker';
+import { WhiteChipText } from './plan_dialog_frame';
+import './clock_in.css';
+
+const REACHED = '#ff8942';
+const PLAN_DIALOGS = [DialogContentSequence, DialogContentSimulation, DialogContentDay];
+
+function showDialog(name: string, build: () => ReactNode): void {
+  unawaited(appNavigator.push(dialogRoute(build, { name })));
+}
+
+export function _showModalBottomSheetClockIn(index: number): void {
+  showDialog('clock-in', () => <DialogContentClockIn index={index} />);
+}
+
+const row: CSSProperties = { display: 'flex', alignItems: 'center' };
+
+/** A card without a plan: the pill that opens the plan's dialog. */
+function EmptyCard({ index }: { index: number }) {
+  const Dialog = PLAN_DIALOGS[index];
+  const h = getValue(Place.height, 48);
+  return (
+    <button
+      type="button"
+      className="plan-card-button"
+      onClick={() => showDialog('plan-dialog', () => <Dialog />)}
+      style={{
+        display: 'block',
+        width: '100%',
+        padding: `${getValue(Place.height, 8)}px ${getValue(Place.width, 15)}px`,
+      }}
+    >
+      <H3Container
+        height={h}
+        decoration={{
+          borderRadius: h / 2,
+          border: '2px solid #fff',
+          boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
+        }}
+        style={{
+          ...row,
+          justifyContent: 'center',
+          color: '#fff',
+          fontSize: getValue(Place.fontSize, 16),
+          fontWeight: 600,
+        }}
+      >
+        {signInPlans[index]}
+      </H3Container>
+    </button>
+  );
+}
+
+const PlanCardView = observer(function PlanCardView({
+  state,
+  index,
+}: {
+  state: ClockInStudyState;
+  index: number;
+}) {
+  // every rebuild of the page rereads the plans and today's records
+  void state.version;
+  const card = planCard(index);
+  if (card === null) return <EmptyCard index={index} />;
+  const font = getValue(Place.fontSize, 13);
+  const trackW = getValue(Place.width, 70);
+  const bar = getValue(Place.height, 8);
+  const btnW = getValue(Place.width, 72);
+  const btnH = getValue(Place.height, 30);
+  const fillStyle: CSSProperties = { width: trackW * card.fill, height: bar, borderRadius: bar / 2 };
+  const buttonText = card.reached ? '打卡' : '去学习';
+  const buttonInner: CSSProperties = {
+    ...row,
+    justifyContent: 'center',
+    width: btnW,
+    height: btnH,
+    borderRadius: btnH / 2,
+    color: '#fff',
+    fontSize: getValue(Place.fontSize, 14),
+  };
+  return (
+    <div
+      className="plan-card"
+      data-plan={index}
+      style={{
+        position: 'relative',
+        margin: `${getValue(Place.height, 8)}px ${getValue(Place.width, 15)}px`,
+        height: getValue(Place.height, 104),
+        padding: `${getValue(Place.height, 14)}px ${getValue(Place.width, 16)}px`,
+        boxSizing: 'border-box',
+        borderRadius: getValue(Place.DEFAULT, 12),
+        backgroundImage: `url("${assetUrl('assets/images/plan_icon.png')}")`,
+        backgroundSize: '100% 100%',
+        boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
+        color: '#333',
+      }}
+    >
+      <div style={{ ...row, gap: getValue(Place.width, 8) }}>
+        <FixedSizeText
+          text={card.label}
+          style={{ fontSize: getValue(Place.fontSize, 17), fontWeight: 600 }}
+        />
+        <FixedSizeText text={card.subject} style={{ fontSize: font, color: '#888' }} />
+      </div>
+      {state.manageMode && (
+        <button
+          type="button"
+          aria-label="删除计划"
+          className="plan-card-button"
+          onClick={() => {
+            deletePlan(index);
+            state.rebuild();
+          }}
+          style={{
+            position: 'absolute',
+            top: getValue(Place.height, 8),
+            right: getValue(Place.width, 8),
+            display: 'flex',
+          }}
+        >
+          <img
+            src={assetUrl('assets/images/delete_icon.png')}
+            alt=""
+            width={getValue(Place.width, 22)}
+            height={getValue(Place.width, 22)}
+          />
+        </button>
+      )}
+      <div style={{ ...row, marginTop: getValue(Place.height, 22), gap: getValue(Place.width, 8) }}>
+        <FixedSizeText text="今日已学习" style={{ fontSize: font, color: '#666', whiteSpace: 'nowrap' }} />
+        <div
+          role="progressbar"
+          aria-valuenow={Math.round(card.fill * 100)}
+          style={{
+            width: trackW,
+            height: bar,
+            borderRadius: bar / 2,
+            background: '#fff',
+            overflow: 'hidden',
+            flex: 'none',
+          }}
+        >
+          {card.reached ? (
+            <div style={{ ...fillStyle, background: REACHED }} />
+          ) : (
+            <H3Container width={fillStyle.width} height={bar} decoration={{ borderRadius: bar / 2 }} />
+          )}
+        </div>
+        <FixedSizeText
+          text={card.amountText}
+          style={{ fontSize: font, color: '#333', whiteSpace: 'nowrap' }}
+        />
+        <span style={{ flex: 1 }} />
+        <button
+          type="button"
+          className="plan-card-button"
+          onClick={() => unawaited(startPlan(index, _showModalBottomSheetClockIn))}
+        >
+          {card.reached ? (
+            <div style={{ ...buttonInner, background: REACHED }}>{buttonText}</div>
+          ) : (
+            <H3Container
+              width={btnW}
+              height={btnH}
+              decoration={{ borderRadius: btnH / 2 }}
+              style={buttonInner}
+            >
+              {buttonText}
+            </H3Container>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () => void; label?: string }) {
+  const h = getValue(Place.height, 30);
+  return (
+    <H3Container
+      height={h}
+      decoration={{ borderRadius: h / 2 }}
+      padding={`0 ${getValue(Place.width, 12)}px`}
+      style={{
+        ...row,
+        color: '#fff',
+        fontSize: getValue(Place.fontSize, 14),
+      }}
+    >
+      {onClick ? (
+        <button
+          type="button"
+          aria-label={label}
+          className="plan-card-button"
+          style={{ color: '#fff', ...row }}
+          onClick={onClick}
+        >
+          {children}
+        </button>
+      ) : (
+        children
+      )}
+    </H3Container>
+  );
+}
+
+/** The study-plan page: the days left, the subject, and one card per plan with today's progress. */
+export const ClockInStudyView = observer(function ClockInStudyView({ subject }: { subject: number }) {
+  const [state] = useState(() => new ClockInStudyState(subject));
+  useEffect(() => {
+    state.initState();
+    // the list asks for one refresh right after its first frame
+    unawaited(state._onRefresh());
+    return () => state.dispose();
+  }, [state]);
+  void state.version;
+  const residueDay = ClockInStudyState.residueDay;
+  const flipAndPush = () => {
+    state.flipSubject();
+    const next = state.subject;
+    TabBarPageState.navigatorCallBack?.(() => <ClockInStudyView subject={next} />);
+  };
+  const white = { color: '#fff' };
+  const body = (
+    <div className="plan-page-scroll">
+      <PullToRefresh onRefresh={() => state._onRefresh()}>
+        <H3Container
+          height={getValue(Place.height, 130)}
+          decoration={{
+            borderRadius: `0 0 ${getValue(Place.DEFAULT, 28)}px ${getValue(Place.DEFAULT, 28)}px`,
+          }}
+          style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+        >
+          <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
+            <FixedSizeText
+              text="打卡学习"
+              style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
+            />
+          </div>
+          <button
+            type="button"
+            className="plan-card-button"
+            onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
+            style={{
+              position: 'absolute',
+              right: getValue(Place.width, 15),
+              top: getValue(Place.height, 14),
+              background: '#fff',
+              borderRadius: getValue(Place.DEFAULT, 14),
+              padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
+            }}
+          >
+            <WhiteChipText text="记录" size={13} />
+          </button>
+        </H3Container>
+        <div
+          style={{
+            ...row,
+            justifyContent: 'space-between',
+            margin: `${getValue(Place.height, -50)}px ${getValue(Place.width, 15)}px 0`,
+            padding: `0 ${getValue(Place.width, 12)}px`,
+            height: getValue(Place.height, 64),
+            borderRadius: getValue(Place.DEFAULT, 12),
+            background: '#fff',
+            boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
+            position: 'relative',
+          }}
+        >
+          <Chip>
+            <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
+              {subjectText(state.subject)}
+            </button>
+            <button
+              type="button"
+              aria-label="切换科目"
+              className="plan-card-button"
+              style={{ display: 'flex', marginLeft: 4 }}
+              onClick={() => state.flipSubject()}
+            >
+              <img
+                src={assetUrl('assets/images/change_icon_white.png')}
+                alt=""
+                width={getValue(Place.width, 16)}
+                height={getValue(Place.width, 16)}
+              />
+            </button>
+          </Chip>
+          <FixedSizeText
+            text="距离开始还有"
+            style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
+          />
+          <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
+            {`${residueDay}天`}
+          </Chip>
+        </div>
+        <div
+          style={{
+            ...row,
+            justifyContent: 'space-between',
+            margin: `${getValue(Place.height, 16)}px ${getValue(Place.width, 18)}px ${getValue(Place.height, 4)}px`,
+          }}
+        >
+          <FixedSizeText
+            text="制定今日计划,学习完成后可打卡"
+            style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
+          />
+          <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
+            <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
+          </button>
+        </div>
+        <div role="list">
+          {[0, 1, 2].map((i) => (
+            <PlanCardView key={i} state={state} index={i} />
+          ))}
+        </div>
+        <div
+          className="plan-footer"
+          style={{ height: getValue(Place.height, 50), fontSize: getValue(Place.fontSize, 13) }}
+        >
+          没有更多数据了
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+  return <ThemeScaffold body={body} />;
+});
