@@ -147,6 +147,39 @@ describe('the study plan as a learner uses it', () => {
     expect(await page.getByRole('button', { name: '删除计划' }).count()).toBe(0);
     expect(await page.locator('.plan-card').count()).toBe(2);
   });
+  it('an exam submitted from the mock-exam card reaches a plan of 1; the clock-in shows its remark on the record page', async () => {
+    await addPlan('模拟考试计划', '1');
+    await card(1).getByText('0/1次').waitFor();
+    await card(1).getByRole('button', { name: '去学习' }).click();
+    await page.locator('.exam-start').click();
+    await page.getByRole('button', { name: '时钟' }).click();
+    await page.getByText('现在交卷').click();
+    await page.getByText('确认交卷').click();
+    await page.getByText('本次考试成绩').waitFor({ timeout: 15_000 });
+    // back from the results, then from the entry page
+    await page.keyboard.press('Escape');
+    await page.locator('.exam-start').waitFor();
+    await page.keyboard.press('Escape');
+    await card(1).getByText('1/1次').waitFor();
+    const action = card(1).getByRole('button', { name: '打卡' });
+    await action.waitFor();
+    await shot('plan-reached');
+
+    await action.click();
+    const d = dialog('打卡备注');
+    await d.getByRole('textbox').fill('第一次模拟考试');
+    await shot('dialog-clock-in');
+    await d.getByRole('button', { name: '添加' }).click();
+    const row = page.getByRole('listitem').filter({ hasText: '模拟考试计划(科一)' });
+    await row.waitFor();
+    expect(await row.innerText()).toContain('备注内容:  第一次模拟考试');
+    expect(await row.innerText()).toContain('1次');
+    await shot('record');
+
+    await page.mouse.click(24, 38);
+    await row.waitFor({ state: 'detached' });
+  });
+
   it('the exam date: today is refused, a later day is kept and counted down from after a reload', async () => {
     await page.getByRole('button', { name: '考试日期' }).click();
     const picker = dialog('时间选择');

@@ -9,8 +9,9 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
 import { TabBarPageState } from '../../tab_bar_page';
+import { openSimulationTest } from '../test/simulation_test/exam_routes';
 import { ClockInRecord } from './clock_in_record';
-import { deletePlan, planCard, startPlan, subjectText } from './clock_in_plan';
+import { deletePlan, planCard, planScreens, startPlan, subjectText } from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { DialogContentClockIn } from './dialog_content_clock_in';
 import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
@@ -19,6 +20,8 @@ import { WhiteChipText } from './plan_dialog_frame';
 import './clock_in.css';
 
 const REACHED = '#ff8942';
+
+planScreens.simulationEntry = openSimulationTest;
 const PLAN_DIALOGS = [DialogContentSequence, DialogContentSimulation, DialogContentDay];
 
 function showDialog(name: string, build: () => ReactNode): void {
