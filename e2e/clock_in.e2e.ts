@@ -130,6 +130,11 @@ describe('the study plan as a learner uses it', () => {
     expect(await card(2).innerText()).toMatch(new RegExp(`0/(${perDay}|${perDay + 1})道`));
     expect(await card(0).getByRole('button', { name: '去学习' }).isVisible()).toBe(true);
     await shot('plan-three');
+
+    // the plans are stored
+    await reload();
+    await card(2).waitFor();
+    expect(await page.locator('.plan-card').count()).toBe(3);
   });
 
   it('the record page starts empty; manage mode deletes a plan at once', async () => {
@@ -145,7 +150,9 @@ describe('the study plan as a learner uses it', () => {
     await page.getByRole('button', { name: '模拟考试计划' }).waitFor();
     await page.getByRole('button', { name: '管理' }).click();
     expect(await page.getByRole('button', { name: '删除计划' }).count()).toBe(0);
-    expect(await page.locator('.plan-card').count()).toBe(2);
+    await reload();
+    await page.getByRole('button', { name: '模拟考试计划' }).waitFor();
+    await expect.poll(() => page.locator('.plan-card').count()).toBe(2);
   });
   it('an exam submitted from the mock-exam card reaches a plan of 1; the clock-in shows its remark on the record page', async () => {
     await addPlan('模拟考试计划', '1');
@@ -176,8 +183,12 @@ describe('the study plan as a learner uses it', () => {
     expect(await row.innerText()).toContain('1次');
     await shot('record');
 
+    await reload();
+    await page.getByRole('button', { name: '记录' }).click();
+    await row.first().waitFor();
+    expect(await row.innerText()).toContain('备注内容:  第一次模拟考试');
     await page.mouse.click(24, 38);
-    await row.waitFor({ state: 'detached' });
+    await expect.poll(() => row.count()).toBe(0);
   });
 
   it('the exam date: today is refused, a later day is kept and counted down from after a reload', async () => {
@@ -214,6 +225,42 @@ describe('the study plan as a learner uses it', () => {
 
     await reload();
     await expect.poll(() => page.getByRole('button', { name: '考试日期' }).innerText()).toBe(days);
+  });
+});
+
+describe('practising from the cards', () => {
+  const practice = () => page.locator('[data-route]').last().locator('.practice-screen');
+  const leave = async () => {
+    await page.keyboard.press('Escape');
+    await page.locator('.exit-dialog').getByRole('button', { name: '确定' }).click();
+    await practice().waitFor({ state: 'detached' });
+  };
+
+  it('a minute of sequence practice from its card reaches a plan of 1 minute, kept after a reload', async () => {
+    await page.clock.install();
+    await reload();
+    await card(0).getByText('0/1分钟').waitFor();
+    await card(0).getByRole('button', { name: '去学习' }).click();
+    await practice().waitFor();
+    // the first question of the sequence, not the last one answered
+    expect(await practice().locator('.bar-progress').innerText()).toMatch(/^1\s/);
+    await page.clock.runFor(60_000);
+    await leave();
+    await card(0).getByText('1/1分钟').waitFor();
+    await card(0).getByRole('button', { name: '打卡' }).waitFor();
+    await reload();
+    await card(0).getByRole('button', { name: '打卡' }).waitFor();
+  });
+
+  it('each answer tap of a day-plan practice counts one question', async () => {
+    const before = Number((await card(2).innerText()).match(/(\d+)\/\d+道/)![1]);
+    await card(2).getByRole('button', { name: '去学习' }).click();
+    await practice().waitFor();
+    await practice().locator('.swiper-slide-active .question-page .option-row').first().click();
+    await leave();
+    await card(2)
+      .getByText(new RegExp(`^${before + 1}/\\d+道$`))
+      .waitFor();
   });
 });
 

@@ -9,6 +9,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
 import { TabBarPageState } from '../../tab_bar_page';
+import { pushPractice } from '../test/motorcycle_subjects';
 import { openSimulationTest } from '../test/simulation_test/exam_routes';
 import { ClockInRecord } from './clock_in_record';
 import { deletePlan, planCard, planScreens, startPlan, subjectText } from './clock_in_plan';
@@ -22,6 +23,8 @@ import './clock_in.css';
 const REACHED = '#ff8942';
 
 planScreens.simulationEntry = openSimulationTest;
+// a plan's practice starts at the first question
+planScreens.practice = () => pushPractice(0);
 const PLAN_DIALOGS = [DialogContentSequence, DialogContentSimulation, DialogContentDay];
 
 function showDialog(name: string, build: () => ReactNode): void {

@@ -36,7 +36,7 @@ const SequenceRandomUnfinishedController = lazy(() =>
 );
 
 /** Pushes the practice screen of the context just set, at a start position. */
-function pushPractice(start: number): void {
+export function pushPractice(start: number): void {
   TabBarPageState.navigatorCallBack?.(() => (
     <Suspense fallback={null}>
       <SequenceRandomUnfinishedController start={start} />
