@@ -27,6 +27,20 @@ const dialog = (name: string) => page.getByRole('dialog', { name });
 const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
 const card = (i: number) => page.locator(`.plan-card[data-plan="${i}"]`);
 
+/** Waits until no route is coming in or going out. */
+const settled = () =>
+  expect
+    .poll(() =>
+      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]').count(),
+    )
+    .toBe(0);
+
+/** The record page's back arrow, at the top left, once the page has come in. */
+async function recordBack(): Promise<void> {
+  await settled();
+  await page.mouse.click(24, 38);
+}
+
 /** Starts (or restarts) the application and opens the plan tab. */
 async function openPlanTab(): Promise<void> {
   await tabs().first().waitFor({ timeout: 30_000 });
@@ -141,8 +155,7 @@ describe('the study plan as a learner uses it', () => {
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor();
     await shot('record-empty');
-    // the back arrow, at the top left
-    await page.mouse.click(24, 38);
+    await recordBack();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '管理' }).click();
@@ -187,7 +200,7 @@ describe('the study plan as a learner uses it', () => {
     await page.getByRole('button', { name: '记录' }).click();
     await row.first().waitFor();
     expect(await row.innerText()).toContain('备注内容:  第一次模拟考试');
-    await page.mouse.click(24, 38);
+    await recordBack();
     await expect.poll(() => row.count()).toBe(0);
   });
 
@@ -288,7 +301,7 @@ describe('the study plan under a dark theme', () => {
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('打卡记录').waitFor();
     await shot('t17-record');
-    await page.mouse.click(24, 38);
+    await recordBack();
     await page.getByText('打卡记录').waitFor({ state: 'detached' });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '0'));
   });
