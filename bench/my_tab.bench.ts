@@ -11,6 +11,7 @@ import { resetAppForTests } from '../src/app/http/bank_server_double';
 import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
 import { entries, myTabFigures, readExamRows } from '../src/app/view/tabpage/detailedpage/mypage/exam_rows';
 import { figure, teardown } from './registry';
+import { build } from './shell.bench';
 
 const N = 2000;
 const ROWS = 1000;
@@ -88,6 +89,7 @@ figure({
   name: 'exam history with 1,000 rows: tap to the page and its first rows painted (Chromium)',
   repeat: 7,
   setup: async () => {
+    build();
     server = await startServer({ port: 0, appDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
     profile = mkdtempSync(join(tmpdir(), 'moto-bench-my-'));
     ctx = await launchProfile(profile);

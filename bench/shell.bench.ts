@@ -30,7 +30,7 @@ let profile = '';
 let built = false;
 
 /** The product build with the browser tests' harness pages, made once per run. */
-function build(): void {
+export function build(): void {
   if (built) return;
   execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
     cwd: ROOT,
