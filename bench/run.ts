@@ -6,5 +6,6 @@ import './shell.bench';
 import './my_tab.bench';
 import './search.bench';
 import './practice.bench';
+import './exam.bench';
 
 await runAll(process.argv[2] ?? '');

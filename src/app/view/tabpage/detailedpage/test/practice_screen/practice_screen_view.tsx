@@ -46,7 +46,7 @@ const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel
 
 // The pager is built once per screen: the slots follow the slot table themselves, so a page change
 // costs the three slots around it, not a pass over every position.
-const Pager = observer(function Pager({ screen }: { screen: PracticeScreenModel }) {
+export const Pager = observer(function Pager({ screen }: { screen: PracticeScreenModel }) {
   const controller = screen.statics.pageController;
   const n = screen.topicSum;
   return (

@@ -1,11 +1,16 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { appNavigator, type Route } from '../../../../../../base/page/navigator';
 import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
+import { AnswerCardModel } from '../practice_screen/answer_card';
+import { Pager } from '../practice_screen/practice_screen_view';
+import { AnswerCard, Fraction, SettingsSheet } from '../practice_screen/practice_sheets';
+import { openSettingsSheet, type SheetLayout } from '../practice_screen/settings_sheet';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from './route_owned';
@@ -47,9 +52,11 @@ function At({
 const Header = observer(function Header({
   screen,
   onBack,
+  onSettings,
 }: {
   screen: SimulationTestControllerState;
   onBack: () => void;
+  onSettings: () => void;
 }) {
   const session = screen.session;
   return (
@@ -98,6 +105,7 @@ const Header = observer(function Header({
       <button
         type="button"
         aria-label="设置"
+        onClick={onSettings}
         style={{
           ...bare,
           position: 'absolute',
@@ -116,7 +124,13 @@ const Header = observer(function Header({
   );
 });
 
-const Bar = observer(function Bar({ screen }: { screen: SimulationTestControllerState }) {
+const Bar = observer(function Bar({
+  screen,
+  onCard,
+}: {
+  screen: SimulationTestControllerState;
+  onCard: () => void;
+}) {
   const small = { color: '#333', fontSize: F(10) };
   const count = { color: '#333', fontSize: F(15) };
   return (
@@ -169,36 +183,21 @@ const Bar = observer(function Bar({ screen }: { screen: SimulationTestController
       <At left={242} bottom={16}>
         <FixedSizeText className="exam-wrong" text={String(screen.mistakeCount)} style={count} />
       </At>
-      <At left={274} bottom={16} label="答题卡">
+      <At left={274} bottom={16} label="答题卡" onTap={onCard}>
         <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
       </At>
-      <At left={290} bottom={0} label="进度">
+      <At left={290} bottom={0} label="进度" onTap={onCard}>
         <div
+          className="exam-progress"
           style={{
             width: W(50),
             height: H(48),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            position: 'relative',
           }}
         >
-          <FixedSizeText
-            className="exam-progress"
-            text={screen.progressText}
-            textAlign="center"
-            style={count}
-          />
-          <div
-            style={{
-              position: 'absolute',
-              left: W(5),
-              top: '50%',
-              width: W(40),
-              height: 1,
-              background: '#999',
-            }}
-          />
+          <Fraction text={screen.progressText} />
         </div>
       </At>
     </div>
@@ -231,17 +230,38 @@ export const SimulationTestController = observer(function SimulationTestControll
     return x;
   });
   const session = screen.session;
+  const [sheet, setSheet] = useState<SheetLayout | null>(null);
+  const [card, setCard] = useState<AnswerCardModel | null>(null);
+  // at the end the results page comes over the screen: no sheet of the screen stays over it
+  useEffect(
+    () =>
+      reaction(
+        () => session.testEnd,
+        (ended) => {
+          if (!ended) return;
+          setSheet(null);
+          setCard(null);
+        },
+      ),
+    [session],
+  );
   const back = () => {
     if (session.backRequested()) screen.leave();
   };
+  const started = screen.slotsVersion > 0;
   return (
     <WillPopScope onWillPop={() => session.backRequested()}>
       <div
-        className="simulation-test-controller"
-        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+        className="simulation-test-controller practice-screen screen-mock"
+        // clip, not hidden: the 800-unit pager is taller than the screen, and a focus or a scroll into view
+        // must not move the header and bar off it
+        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'clip' }}
       >
-        <Header screen={screen} onBack={back} />
-        <Bar screen={screen} />
+        {started && <Pager screen={screen} />}
+        <Header screen={screen} onBack={back} onSettings={() => setSheet(openSettingsSheet(screen))} />
+        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
+        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
+        <AnswerCard card={card} onClose={() => setCard(null)} />
         <ExamDialogLayer session={session} />
       </div>
     </WillPopScope>

@@ -1,0 +1,218 @@
+// A learner takes mock exams: the entry page, the exam under its clock, pause, the answer card, hand-in,
+// the results page, a new exam from it, the stored result after a reload, and a forced hand-in.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { DEFAULT_DATA_DIR, startServer, type RunningServer } from '../server/app.ts';
+import { readBank, type Subject } from '../server/bank.ts';
+import { launchProfile } from './browser.ts';
+
+const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
+const profile = mkdtempSync(join(tmpdir(), 'moto-exam-'));
+const shots = process.env.SHOTS_DIR;
+const banks = { 1: readBank(DEFAULT_DATA_DIR, 1), 4: readBank(DEFAULT_DATA_DIR, 4) };
+
+let server: RunningServer;
+let ctx: BrowserContext;
+let page: Page;
+const logs: string[] = [];
+
+async function shot(name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: join(shots, name + '.png') });
+}
+
+const top = () => page.locator('[data-route]').last();
+const exam = () => top().locator('.simulation-test-controller');
+const shown = () => exam().locator('.swiper-slide-active .question-page');
+const dialog = (kind: string) => exam().locator(`.exam-dialog-${kind}`);
+const clock = () => exam().locator('.exam-clock');
+const text = async (l: Locator) => (await l.innerText()).replace(/\s+/g, ' ').trim();
+
+async function hub(subject: Subject): Promise<Locator> {
+  const h = page.locator(`.subject-hub.subject-${subject}`);
+  if (!(await h.isVisible()))
+    await page.locator('.exam-tab', { hasText: subject === 1 ? '科目一' : '科目四' }).click();
+  await h.waitFor();
+  return h;
+}
+
+/** Hub → "模拟考试" → the entry page. */
+async function entry(subject: Subject): Promise<Locator> {
+  await (await hub(subject)).locator('.hub-mock').click();
+  const e = top().locator('.simulation-test');
+  await e.waitFor();
+  return e;
+}
+
+async function start(e: Locator): Promise<void> {
+  await e.getByRole('button', { name: '模拟考试' }).click();
+  await shown().waitFor();
+}
+
+/** Answers the question shown, right or wrong, as the bank says; the pager moves on by itself. */
+async function answer(subject: Subject, right: boolean): Promise<void> {
+  const page0 = shown();
+  const q = Number(await page0.getAttribute('data-question'));
+  const record = banks[subject][q] as { topicAnswer: string; topicType: number };
+  const letters = ['A', 'B', 'C', 'D'].filter((_l, i) => {
+    const option = (banks[subject][q] as Record<string, unknown>)[`topicOption${i + 1}`];
+    return typeof option === 'string' && option.length > 2;
+  });
+  const inAnswer = letters.filter((l) => record.topicAnswer.includes(l));
+  const pick = right ? inAnswer : [letters.find((l) => !record.topicAnswer.includes(l))!];
+  const before = await text(exam().locator('.exam-progress'));
+  for (const l of pick) await page0.locator(`.option-row[data-letter="${l}"]`).click();
+  if (record.topicType === 3 || record.topicType === 4) await page0.locator('.confirm-button').click();
+  await expect.poll(() => text(exam().locator('.exam-progress')), { timeout: 3000 }).not.toBe(before);
+}
+
+async function counts(): Promise<[string, string, string]> {
+  return [
+    await text(exam().locator('.exam-right')),
+    await text(exam().locator('.exam-wrong')),
+    await text(exam().locator('.exam-progress')),
+  ];
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, appDir: APP_DIR });
+  server.control.setConfig({ closeall: 1, SST: 1000 });
+  ctx = await launchProfile(profile);
+  page = await ctx.newPage();
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(server.url + '/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 300 && !logs.includes('保存题目成功:E_4_Topic'); i++) await page.waitForTimeout(100);
+});
+
+afterAll(async () => {
+  await ctx?.close();
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+describe('the mock exam', () => {
+  it('subject one: the rules, answers, pause, the card, hand-in, the results, a new exam and the stored row', async () => {
+    const e = await entry(1);
+    expect(await text(e)).toContain('科目一模拟考试');
+    expect(await text(e)).toContain('科目一-E');
+    await shot('exam-entry');
+    await start(e);
+    expect(await text(clock())).toBe('45:00');
+    expect(await counts()).toEqual(['0', '0', '1 100']);
+    await shot('exam-question');
+
+    await answer(1, true);
+    await answer(1, false);
+    await answer(1, true);
+    expect(await counts()).toEqual(['2', '1', '4 100']);
+    await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe('45:00');
+
+    // pause holds the clock; "继续答题" lets it run
+    await clock().click();
+    await dialog('pause').waitFor();
+    expect(await text(dialog('pause'))).toContain('未做题目：97道');
+    const held = await text(clock());
+    await shot('exam-pause');
+    await page.waitForTimeout(2200);
+    expect(await text(clock())).toBe(held);
+    await dialog('pause').getByRole('button', { name: '继续答题' }).click();
+    await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe(held);
+
+    // the answer card: plain numbered cells; a cell jumps and closes the card
+    await exam().getByRole('button', { name: '进度' }).click();
+    const card = page.locator('.answer-card');
+    await card.waitFor();
+    expect(await card.locator('.card-cell').count()).toBe(100);
+    await shot('exam-card');
+    await card.locator('.card-cell').nth(9).click();
+    await card.waitFor({ state: 'hidden' });
+    expect((await counts())[2]).toBe('10 100');
+
+    // hand in through the pause dialog
+    await clock().click();
+    await dialog('pause').getByRole('button', { name: '现在交卷' }).click();
+    await dialog('submit').waitFor();
+    expect(await text(dialog('submit'))).toContain('成绩不合格');
+    await shot('exam-submit');
+    await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
+    const results = top().locator('.test-results');
+    await results.waitFor();
+    const shownText = await text(results);
+    expect(shownText).toContain('不及格');
+    expect(shownText).toMatch(/用时：00:\d\d/);
+    expect(shownText).toContain('做错题目: 1题');
+    expect(shownText).toContain('未做题目: 97题');
+    expect(await text(results.locator('.results-score'))).toBe('2');
+    await page.waitForTimeout(600);
+    await shot('exam-results-failed');
+
+    // a new exam from the results page: a fresh paper and clock over the entry page
+    await results.getByRole('button', { name: '再次考试', exact: true }).click();
+    await shown().waitFor();
+    expect(await text(clock())).toBe('45:00');
+    expect(await counts()).toEqual(['0', '0', '1 100']);
+    await expect.poll(() => page.locator('.simulation-test-controller').count()).toBe(1);
+
+    // the stored result is there after a reload, on the exam history page
+    await page.reload();
+    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+    const again = await entry(1);
+    await again.getByRole('button', { name: '成绩' }).click();
+    const row = page.locator('.my-history-row').first();
+    await row.waitFor();
+    expect(await text(row)).toContain('2');
+    // back to the hub: the history page, then the entry page
+    for (let i = 0; i < 2; i++) {
+      await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton());
+      await page.waitForTimeout(500);
+    }
+    await page.locator('.subject-hub.subject-1').waitFor();
+  });
+
+  it('subject four: the last question asks for the all-done dialog; the sixth mistake hands in by force', async () => {
+    const e = await entry(4);
+    expect(await text(e)).toContain('科目四模拟考试');
+    await start(e);
+    expect((await counts())[2]).toBe('1 50');
+
+    await exam().getByRole('button', { name: '进度' }).click();
+    await page.locator('.answer-card .card-cell').nth(49).click();
+    await page.locator('.answer-card').waitFor({ state: 'hidden' });
+    const q49 = shown();
+    const q = Number(await q49.getAttribute('data-question'));
+    const record = banks[4][q] as { topicAnswer: string; topicType: number };
+    const wrong = ['A', 'B', 'C', 'D'].find((l) => !record.topicAnswer.includes(l))!;
+    await q49.locator(`.option-row[data-letter="${wrong}"]`).click();
+    if (record.topicType === 3 || record.topicType === 4) await q49.locator('.confirm-button').click();
+    await dialog('topic100').waitFor({ timeout: 3000 });
+    expect(await text(dialog('topic100'))).toContain('存在未做题目：49道');
+    await shot('exam-all-done');
+    await dialog('topic100').getByRole('button', { name: '继续答题' }).click();
+
+    await exam().getByRole('button', { name: '进度' }).click();
+    await page.locator('.answer-card .card-cell').nth(0).click();
+    await page.locator('.answer-card').waitFor({ state: 'hidden' });
+    for (let i = 0; i < 5; i++) await answer(4, false);
+    await dialog('submit').waitFor({ timeout: 3000 });
+    expect(await text(dialog('submit'))).toContain('成绩不合格');
+    expect(await page.getByText('扣分超过10分，强制交卷喽～').count()).toBeGreaterThan(0);
+    await shot('exam-forced');
+    await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
+    const results = top().locator('.test-results');
+    await results.waitFor();
+    expect(await text(results)).toContain('做错题目: 6题');
+    expect(await text(results.locator('.results-score'))).toBe('0');
+
+    // back returns to the entry page, not to the ended paper
+    await results.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('[data-route]').last().locator('.simulation-test').count()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.locator('.simulation-test-controller').count()).toBe(0);
+  });
+});
