@@ -58,18 +58,14 @@ async function onEntryPage(): Promise<void> {
 
 /** From the tap to the first question's stem painted. */
 async function tapAndPaint(button: string, painted: string): Promise<void> {
-  const p = page!;
-  await p.evaluate(
-    ([b, sel]) =>
-      new Promise<void>((res) => {
-        const target = [...document.querySelectorAll(b)].at(-1) as HTMLElement;
-        target.click();
-        const check = () =>
-          document.querySelector(sel) ? requestAnimationFrame(() => res()) : requestAnimationFrame(check);
-        check();
-      }),
-    [button, painted],
-  );
+  // a text body: the bundler's helpers must not reach the page
+  await page!.evaluate(`new Promise((res) => {
+    const target = [...document.querySelectorAll(${JSON.stringify(button)})].at(-1);
+    target.click();
+    const check = () =>
+      document.querySelector(${JSON.stringify(painted)}) ? requestAnimationFrame(() => res()) : requestAnimationFrame(check);
+    check();
+  })`);
 }
 
 figure({
