@@ -74,6 +74,8 @@ export interface QuestionPageMember {
   readonly answerLetterSize: number;
   /** Disposal stops speech too. */
   readonly stopsSpeech: boolean;
+  /** The answer switch reveals the answer (never in the mock exam: it would hand the paper's answers out). */
+  readonly revealsBySwitch: boolean;
   /** Records a judged submission (null: the member never submits). */
   readonly record: ((page: QuestionPageModel) => Promise<void>) | null;
 }
@@ -349,7 +351,8 @@ export class QuestionPageModel {
 
   /** The reveal by the global answer switch. */
   initStateConfig(): void {
-    if (this.mounted && http_url_configuration.AnswerSwitch) this.AllPublishedAnswer();
+    if (this.mounted && this.member.revealsBySwitch && http_url_configuration.AnswerSwitch)
+      this.AllPublishedAnswer();
   }
 
   /** One refresh poll: acts only when the page's own refresh flag is set. */
@@ -692,6 +695,7 @@ const shared = {
   answerLabel: '正确答案: ',
   answerLetterSize: 18,
   stopsSpeech: false,
+  revealsBySwitch: true,
 } as const;
 
 export const practiceMember: QuestionPageMember = {
@@ -727,6 +731,7 @@ export const mockMember: QuestionPageMember = {
   badgesByMarks: false,
   showsAnswer: false,
   record: recordMock,
+  revealsBySwitch: false,
 };
 
 export const searchMember: QuestionPageMember = {

@@ -451,6 +451,31 @@ describe("the screen's counts and favourites", () => {
   });
 });
 
+describe("the exam's question pages", () => {
+  it("the answer switch reveals nothing in an exam; the pages take the learner's taps", async () => {
+    http_url_configuration.AnswerSwitch = true;
+    const x = await openExam(1);
+    expect(x.pageSlots.every((p) => p !== null && Object.keys(p.marks).length === 0)).toBe(true);
+    answer(x, 1, true);
+    expect([x.rightText, x.mistakeCount]).toEqual(['0', 1]);
+  });
+
+  it("the exam's maps lose and gain the question on their own; each map its own copy of the entry", async () => {
+    getTopicBean.allUnfinished.delete('E_1');
+    const x = await openExam(1);
+    answer(x, 1, false);
+    answer(x, 1, true, 1);
+    const q = sim.simulationRandom.get('E_1')![1];
+    expect(sim.simulationUnfinished.get('E_1')!.size).toBe(98);
+    expect([x.rightText, x.mistakeCount]).toEqual(['1', 1]);
+    const mine = getTopicBean.allMistake.get('E_1')!.get(q)!;
+    const exam = sim.simulationMistake.get('E_1')!.get(q)!;
+    expect(exam).toEqual(mine);
+    expect(exam).not.toBe(mine);
+    expect(exam).not.toBe(x.pageSlots[1]!.marks);
+  });
+});
+
 describe('two exams at once (a retry while the old screen closes)', () => {
   it("the old close undoes nothing of the new exam; the learner's values are back after the last", async () => {
     const c = http_url_configuration;
