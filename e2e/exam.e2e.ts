@@ -53,20 +53,31 @@ async function start(e: Locator): Promise<void> {
   await shown().waitFor();
 }
 
-/** Answers the question shown, right or wrong, as the bank says; the pager moves on by itself. */
-async function answer(subject: Subject, right: boolean): Promise<void> {
-  const page0 = shown();
-  const q = Number(await page0.getAttribute('data-question'));
-  const record = banks[subject][q] as { topicAnswer: string; topicType: number };
-  const letters = ['A', 'B', 'C', 'D'].filter((_l, i) => {
-    const option = (banks[subject][q] as Record<string, unknown>)[`topicOption${i + 1}`];
+/** The letters that answer question q right or wrong, as the bank says. */
+function picks(subject: Subject, q: number, right: boolean): { letters: string[]; confirm: boolean } {
+  const record = banks[subject][q] as Record<string, unknown> & { topicAnswer: string; topicType: number };
+  const shown = ['A', 'B', 'C', 'D'].filter((_l, i) => {
+    const option = record[`topicOption${i + 1}`];
     return typeof option === 'string' && option.length > 2;
   });
-  const inAnswer = letters.filter((l) => record.topicAnswer.includes(l));
-  const pick = right ? inAnswer : [letters.find((l) => !record.topicAnswer.includes(l))!];
+  const inAnswer = shown.filter((l) => record.topicAnswer.includes(l));
+  const outside = shown.find((l) => !record.topicAnswer.includes(l));
+  // a multiple choice with every option right is answered wrong by leaving one out
+  const wrong = outside ? [outside] : inAnswer.slice(0, 1);
+  return { letters: right ? inAnswer : wrong, confirm: record.topicType === 3 || record.topicType === 4 };
+}
+
+async function pick(subject: Subject, right: boolean): Promise<void> {
+  const page0 = shown();
+  const { letters, confirm } = picks(subject, Number(await page0.getAttribute('data-question')), right);
+  for (const l of letters) await page0.locator(`.option-row[data-letter="${l}"]`).click();
+  if (confirm) await page0.locator('.confirm-button').click();
+}
+
+/** Answers the question shown; the pager moves on by itself. */
+async function answer(subject: Subject, right: boolean): Promise<void> {
   const before = await text(exam().locator('.exam-progress'));
-  for (const l of pick) await page0.locator(`.option-row[data-letter="${l}"]`).click();
-  if (record.topicType === 3 || record.topicType === 4) await page0.locator('.confirm-button').click();
+  await pick(subject, right);
   await expect.poll(() => text(exam().locator('.exam-progress')), { timeout: 3000 }).not.toBe(before);
 }
 
@@ -184,12 +195,7 @@ describe('the mock exam', () => {
     await exam().getByRole('button', { name: '进度' }).click();
     await page.locator('.answer-card .card-cell').nth(49).click();
     await page.locator('.answer-card').waitFor({ state: 'hidden' });
-    const q49 = shown();
-    const q = Number(await q49.getAttribute('data-question'));
-    const record = banks[4][q] as { topicAnswer: string; topicType: number };
-    const wrong = ['A', 'B', 'C', 'D'].find((l) => !record.topicAnswer.includes(l))!;
-    await q49.locator(`.option-row[data-letter="${wrong}"]`).click();
-    if (record.topicType === 3 || record.topicType === 4) await q49.locator('.confirm-button').click();
+    await pick(4, false);
     await dialog('topic100').waitFor({ timeout: 3000 });
     expect(await text(dialog('topic100'))).toContain('存在未做题目：49道');
     await shot('exam-all-done');
