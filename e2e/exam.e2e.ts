@@ -139,7 +139,9 @@ describe('the mock exam', () => {
     await exam().getByRole('button', { name: '进度' }).click();
     const card = page.locator('.answer-card');
     await card.waitFor();
-    expect(await card.locator('.card-cell').count()).toBe(100);
+    // plain numbered cells, whatever was answered
+    expect(await card.locator('.card-cell').nth(1).getAttribute('data-status')).toBe('plain');
+    expect(await text(card.locator('.card-cell').nth(9))).toBe('10');
     await shot('exam-card');
     await card.locator('.card-cell').nth(9).click();
     await card.waitFor({ state: 'hidden' });
