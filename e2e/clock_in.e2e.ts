@@ -281,6 +281,8 @@ describe('the study plan under a dark theme', () => {
   it('shows the page, a plan dialog, the picker and the record page under theme 17', async () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '17'));
     await reload();
+    // the plans the start-up read show with the page's first refresh
+    await card(0).waitFor();
     await shot('t17-plan');
     await page.getByRole('button', { name: '按天分配练习计划' }).or(card(2)).first().waitFor();
     if (await page.getByRole('button', { name: '模拟考试计划' }).isVisible()) {
