@@ -15,6 +15,8 @@ export interface Figure {
   baseline: { name: string; run: Work };
   /** The figure's budget, when it has one ("< 5 ms", "≤ 3× baseline"). */
   budget?: string;
+  /** Fixed waits inside `run` that the application specifies (ms): left out of the ratio. */
+  fixedMs?: number;
   /** Timed runs of each side (median taken); two more warm up. */
   repeat?: number;
 }
@@ -73,8 +75,12 @@ export async function runAll(filter = ''): Promise<void> {
       await f.setup?.();
       const subject = await median(f, f.run);
       const base = await median(f, f.baseline.run);
+      const fixed = f.fixedMs ?? 0;
+      const ratio =
+        `ratio ${((subject - fixed) / base).toFixed(2)}×` +
+        (fixed ? ` without its ${fixed} ms of fixed waits` : '');
       line =
-        `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ratio ${(subject / base).toFixed(2)}×` +
+        `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ${ratio}` +
         (f.budget !== undefined ? ` | budget ${f.budget}` : '');
     } catch (e) {
       line = `${f.name}: failed: ${e instanceof Error ? e.message : String(e)}`;

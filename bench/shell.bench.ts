@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { launchOptions, launchProfile, PHONE } from '../e2e/browser';
 import { startServer, type RunningServer } from '../server/app';
 import { figure, report, teardown } from './registry';
+import { shown } from './shown';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const APP_DIR = join(ROOT, 'dist-e2e');
@@ -45,7 +46,7 @@ async function server2000(): Promise<RunningServer> {
 }
 
 async function mainTab(p: Page): Promise<void> {
-  await p.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+  await shown(p, '[data-route="tabbar"] [role="tab"]');
 }
 
 figure({
@@ -93,7 +94,9 @@ figure({
       if (n !== ROWS.length) throw new Error(`only ${n} of ${ROWS.length} rows stored`);
     },
   },
-  budget: '< 1 s and ≤ 3× baseline',
+  // the start waits 500 ms before the splash page
+  fixedMs: 500,
+  budget: '< 1 s and ≤ 2× baseline',
 });
 
 report({
