@@ -45,8 +45,10 @@ async function server2000(): Promise<RunningServer> {
   return server;
 }
 
+/** The main tab page with its bar and the exam tab drawn. */
 async function mainTab(p: Page): Promise<void> {
   await shown(p, '[data-route="tabbar"] [role="tab"]');
+  await shown(p, '[data-route="tabbar"] .test-page');
 }
 
 figure({
