@@ -33,6 +33,7 @@ function script(opts: { marker: boolean; online: boolean; fail?: string }) {
       mounts.push(props);
     },
     prefetchFrame: () => {},
+    prefetchMainTab: () => log.push('prefetchMainTab'),
     showStartFailure: (e) => {
       log.push('failure');
       failures.push(e);
@@ -85,11 +86,11 @@ describe('the start-up path', () => {
     const s = script({ marker: true, online: true });
     const run = main.startUp();
     await vi.advanceTimersByTimeAsync(499);
-    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter']);
+    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'prefetchMainTab']);
     expect(s.mounts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await run;
-    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'lockPortrait', 'mount']);
+    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'prefetchMainTab', 'lockPortrait', 'mount']);
     expect(s.mounts).toEqual([{ startText: null, isConnected: true, isAgreed: true }]);
     expect(main.openAppBoo).toBe(true);
   });

@@ -150,6 +150,8 @@ export const startSteps = adapter({
   showStartFailure: (error: unknown): void => showStartFailure(error),
   /** Fetches the frame's code while the start-up runs. */
   prefetchFrame: (): void => unawaited(import('./my_app')),
+  /** Fetches the main tab page's code during the wait before the splash page. */
+  prefetchMainTab: (): void => unawaited(import('./splash_page').then((m) => m.preloadMainTab())),
 });
 
 let systemParameters: Promise<void> | null = null;
@@ -212,6 +214,7 @@ export class main {
         await steps.mount({ startText: '无网络', isConnected: false, isAgreed: false });
       } else {
         await main.initSystemParameter();
+        steps.prefetchMainTab();
         await delay(500);
         main.openAppBoo = false;
         await main.openAPP();

@@ -20,7 +20,20 @@ export {
 } from './splash_page_state';
 export { SplashPage };
 
-const loadTabBarPage = () => import('./view/tabpage/tab_bar_page');
+// with the first tab's own chunks, so that its first build does not suspend
+const loadTabBarPage = () =>
+  import('./view/tabpage/tab_bar_page').then(async (m) => {
+    await m.preloadTabPages();
+    return m;
+  });
+
+/** Fetches the main tab page's code ahead of the splash page. */
+export function preloadMainTab(): Promise<void> {
+  return loadTabBarPage().then(
+    () => undefined,
+    () => undefined,
+  );
+}
 
 const START_IMAGE = 'assets/images/app_start.png';
 /** The start image is drawn for a 2× screen: at scale 0.5 it is 360 × 640. */

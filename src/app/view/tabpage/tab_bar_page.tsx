@@ -17,8 +17,8 @@ import {
   removeLifecycleObserver,
 } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
-import { ClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
-import { TestPage } from './page/test_page';
+import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
+import { preloadTestPage, TestPage } from './page/test_page';
 
 // a chunk of its own, fetched when its tab is first shown
 const MyPage = lazy(() => import('./page/my_page').then((m) => ({ default: m.MyPage })));
@@ -32,6 +32,11 @@ const FirstShown = observer(function FirstShown({ index, children }: { index: nu
   }, [current]);
   return shown || current ? <Suspense fallback={null}>{children}</Suspense> : null;
 });
+
+/** Fetches the code of the tabs built with the page (the exam tab and the study plan). */
+export async function preloadTabPages(): Promise<void> {
+  await Promise.all([preloadTestPage(), preloadClockInStudy()]);
+}
 
 const TICK_MS = 60_000;
 const TICKS = 16;
