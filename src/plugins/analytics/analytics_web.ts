@@ -21,6 +21,16 @@ export class AttributionWeb extends WebPlugin implements AttributionPlugin {
   }
 }
 
+// The device ids an event carries (the "__register" user id is the Android id): printed by length only.
+const DEVICE_IDS = new Set(['userid', 'aid', 'oaid']);
+
+function printable(properties: Record<string, unknown>): string {
+  return JSON.stringify(properties, function (this: unknown, key, value: unknown) {
+    if (this !== properties || !DEVICE_IDS.has(key) || value == null) return value;
+    return `<${String(value).length} chars>`;
+  });
+}
+
 export class UMengWeb extends WebPlugin implements UMengPlugin {
   async init(): Promise<void> {}
 
@@ -33,7 +43,7 @@ export class UMengWeb extends WebPlugin implements UMengPlugin {
     event: string;
     properties: Record<string, unknown>;
   }): Promise<{ value: boolean }> {
-    console.log('UMeng event ' + options.event + ' ' + JSON.stringify(options.properties));
+    console.log('UMeng event ' + options.event + ' ' + printable(options.properties));
     return { value: false };
   }
 }
