@@ -88,3 +88,11 @@ export async function launchOptions(): Promise<LaunchOptions> {
 export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, { ...(await launchOptions()), ...PHONE });
 }
+
+/**
+ * Whether a console line of the application says its bank load is over: the load ends by saving the
+ * current subject's unanswered set. Before that the practice entries answer a tap with a toast only.
+ */
+export function bankLoadOver(line: string): boolean {
+  return /^保存题目成功:E_[14]_Unfinished,mapjson\.len=/.test(line);
+}

@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
-import { launchProfile } from './browser.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-plan-'));
@@ -49,8 +49,11 @@ async function openPlanTab(): Promise<void> {
 }
 
 async function reload(): Promise<void> {
+  const since = logs.length;
   await page.reload();
   await openPlanTab();
+  // a plan's practice opens only once the bank load is over
+  await vi.waitUntil(() => logs.slice(since).some(bankLoadOver), { timeout: 30_000, interval: 100 });
 }
 
 /** Drags a wheel of the picker up by a number of rows, as a finger does. */
@@ -96,7 +99,11 @@ beforeAll(async () => {
   await page.getByRole('button', { name: '同意并继续' }).click();
   await openPlanTab();
   // the day plan divides the bank, which the start-up stores
-  for (let i = 0; i < 300 && !logs.includes('保存题目成功:E_4_Topic'); i++) await page.waitForTimeout(100);
+  // both banks stored, and the load over: the entries open only then
+  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
+    timeout: 30_000,
+    interval: 100,
+  });
 });
 
 afterAll(async () => {

@@ -3,11 +3,11 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEFAULT_DATA_DIR, startServer, type RunningServer } from '../server/app.ts';
 import { readBank, type Subject } from '../server/bank.ts';
-import { launchProfile } from './browser.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-exam-'));
@@ -98,7 +98,11 @@ beforeAll(async () => {
   await page.goto(server.url + '/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 300 && !logs.includes('保存题目成功:E_4_Topic'); i++) await page.waitForTimeout(100);
+  // both banks stored, and the load over: the entries open only then
+  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
+    timeout: 30_000,
+    interval: 100,
+  });
 });
 
 afterAll(async () => {

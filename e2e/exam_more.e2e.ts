@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { PATHS, startServer, type RunningServer } from '../server/app.ts';
-import { launchProfile } from './browser.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-exam-more-'));
@@ -69,7 +69,7 @@ beforeAll(async () => {
   }
   await page.goto(server.url + '/');
   const loaded = page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished'),
+    predicate: (m) => bankLoadOver(m.text()),
     timeout: 30_000,
   });
   await page.getByRole('button', { name: '同意并继续' }).click();

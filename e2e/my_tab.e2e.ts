@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { PATHS, startServer, type RunningServer } from '../server/app.ts';
-import { launchProfile } from './browser.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-my-'));
@@ -64,7 +64,7 @@ beforeAll(async () => {
   await page.goto(server.url + '/');
   // the load ends by saving the current subject's unanswered set
   const loaded = page.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished'),
+    predicate: (m) => bankLoadOver(m.text()),
     timeout: 20_000,
   });
   await page.getByRole('button', { name: '同意并继续' }).click();

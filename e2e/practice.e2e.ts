@@ -3,10 +3,10 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
-import { launchProfile } from './browser.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-practice-'));
@@ -61,7 +61,9 @@ async function where(): Promise<{ q: number; progress: string }> {
   return { q, progress };
 }
 
+/** Swipes to the next page and waits until the pager shows another question. */
 async function swipeLeft(): Promise<void> {
+  const before = (await where()).q;
   const box = (await screen().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
@@ -69,7 +71,7 @@ async function swipeLeft(): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await expect.poll(async () => (await where()).q).not.toBe(before);
 }
 
 beforeAll(async () => {
@@ -82,7 +84,11 @@ beforeAll(async () => {
   await page.goto(server.url + '/');
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  for (let i = 0; i < 300 && !logs.includes('保存题目成功:E_4_Topic'); i++) await page.waitForTimeout(100);
+  // both banks stored, and the load over: the entries open only then
+  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
+    timeout: 30_000,
+    interval: 100,
+  });
 });
 
 afterAll(async () => {
@@ -196,15 +202,23 @@ describe('practice on the exam tab', () => {
     await back();
     await page.locator('.exit-dialog').getByRole('button', { name: '确定' }).click();
     await screen().waitFor({ state: 'detached' });
-    expect(await page.locator('.subject-hub.subject-4 .hub-line').first().innerText()).toBe('2/125');
+    await expect
+      .poll(() => page.locator('.subject-hub.subject-4 .hub-line').first().innerText())
+      .toBe('2/125');
   });
 
   it('after a reload every answer, favourite and the resume position are still there', async () => {
+    // the records are written in the background: a reload before they are stored would lose them
+    for (const saved of ['E_4_Mistake_data len=1', 'E_4_Unfinished,mapjson.len=123'])
+      await expect.poll(() => logs.includes('保存题目成功:' + saved), { timeout: 10_000 }).toBe(true);
+    const since = logs.length;
     await page.reload();
     await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
     await expect
       .poll(() => page.locator('.subject-hub.subject-1 .hub-line').first().innerText(), { timeout: 20_000 })
       .toBe('3/225');
+    // subject one's records are in before subject four's: the entries wait for the whole load
+    await expect.poll(() => logs.slice(since).some(bankLoadOver), { timeout: 20_000 }).toBe(true);
     await openEntry(1, '顺序练习');
     expect((await where()).q).toBe(26);
     // answered right before: opens revealed
