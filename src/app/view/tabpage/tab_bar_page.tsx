@@ -33,7 +33,7 @@ const FirstShown = observer(function FirstShown({ index, children }: { index: nu
   return shown || current ? <Suspense fallback={null}>{children}</Suspense> : null;
 });
 
-/** Fetches the code of the tabs built with the page (the exam tab and the study plan). */
+/** Fetches the code of the exam tab, built with the page, and of the study plan, its neighbour. */
 export async function preloadTabPages(): Promise<void> {
   await Promise.all([preloadTestPage(), preloadClockInStudy()]);
 }
@@ -131,7 +131,9 @@ export const TabBarPage = observer(function TabBarPage() {
     <MyTabBar
       pages={[
         <TestPage key="test" />,
-        <ClockInStudy key="study" subject={1} />,
+        <FirstShown key="study" index={1}>
+          <ClockInStudy subject={1} />
+        </FirstShown>,
         <FirstShown key="my" index={2}>
           <MyPage />
         </FirstShown>,
