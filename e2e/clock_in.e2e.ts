@@ -315,3 +315,59 @@ describe('the study plan under a dark theme', () => {
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '0'));
   });
 });
+
+describe('the pagers under the plan tab and the exam tab', () => {
+  /** Every pager's own scroll offset, and where each pager's shown slide starts. */
+  const pagers = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-route="tabbar"] .swiper')].map((p) => ({
+        scrolled: p.scrollLeft + p.scrollTop,
+        shownAt: p.querySelector(':scope > .swiper-wrapper > .swiper-slide-active')!.getBoundingClientRect().x,
+      })),
+    );
+
+  /** Taps a tab and, while its page still slides in, focuses the first control on that page. */
+  const tapAndFocus = (tab: string, pager: number, slide: number) =>
+    page.evaluate(
+      ([tab, pager, slide]) => {
+        const p = document.querySelectorAll('[data-route="tabbar"] .swiper')[pager as number];
+        document.querySelector<HTMLElement>(tab as string)!.click();
+        const s = p.querySelectorAll(':scope > .swiper-wrapper > .swiper-slide')[slide as number];
+        return new Promise<void>((done) =>
+          setTimeout(() => {
+            s.querySelector<HTMLElement>('button')!.focus();
+            done();
+          }, 60),
+        );
+      },
+      [tab, pager, slide] as const,
+    );
+
+  it('a tap or a focus on a page still sliding in never scrolls its pager sideways', async () => {
+    await tabs().nth(0).click();
+    await page.locator('.exam-tab').first().waitFor();
+    await page.waitForTimeout(500);
+    // the plan page's "记录" tapped at once after its tab, then back
+    await tabs().nth(1).click();
+    await page.getByRole('button', { name: '记录' }).click();
+    await page.getByText('打卡记录').waitFor();
+    await recordBack();
+    await page.getByText('打卡记录').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect((await pagers())[0]).toEqual({ scrolled: 0, shownAt: 0 });
+
+    // a focus on each tab bar page and on the exam tab's guide page while they slide in
+    await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(1)', 0, 0);
+    await page.waitForTimeout(500);
+    await tapAndFocus('.exam-tab:nth-child(1)', 1, 0);
+    await page.waitForTimeout(600);
+    expect(await pagers()).toEqual([
+      { scrolled: 0, shownAt: 0 },
+      { scrolled: 0, shownAt: 0 },
+    ]);
+    await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(2)', 0, 1);
+    await page.waitForTimeout(500);
+    expect((await pagers()).map((p) => p.scrolled)).toEqual([0, 0]);
+    expect((await pagers())[0].shownAt).toBe(0);
+  });
+});
