@@ -322,7 +322,8 @@ describe('the pagers under the plan tab and the exam tab', () => {
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLElement>('[data-route="tabbar"] .swiper')].map((p) => ({
         scrolled: p.scrollLeft + p.scrollTop,
-        shownAt: p.querySelector(':scope > .swiper-wrapper > .swiper-slide-active')!.getBoundingClientRect().x,
+        shownAt: p.querySelector(':scope > .swiper-wrapper > .swiper-slide-active')!.getBoundingClientRect()
+          .x,
       })),
     );
 
