@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getValue, Place } from '../../../base/base';
 import { MyTabBar } from '../../../base/page/my_tab_bar';
 import { appNavigator, pageRoute } from '../../../base/page/navigator';
@@ -17,11 +17,12 @@ import {
   removeLifecycleObserver,
 } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
+import { chunkPage } from '../../../base/page/chunk_page';
 import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
 import { preloadTestPage, TestPage } from './page/test_page';
 
 // a chunk of its own, fetched when its tab is first shown
-const MyPage = lazy(() => import('./page/my_page').then((m) => ({ default: m.MyPage })));
+const MyPage = chunkPage(() => import('./page/my_page').then((m) => m.MyPage)).View;
 
 /** A tab page built the first time its tab is shown, then kept. */
 const FirstShown = observer(function FirstShown({ index, children }: { index: number; children: ReactNode }) {
@@ -30,7 +31,7 @@ const FirstShown = observer(function FirstShown({ index, children }: { index: nu
   useEffect(() => {
     if (current) setShown(true);
   }, [current]);
-  return shown || current ? <Suspense fallback={null}>{children}</Suspense> : null;
+  return shown || current ? children : null;
 });
 
 /** Fetches the code of the exam tab, built with the page, and of the study plan, its neighbour. */

@@ -1,32 +1,22 @@
 // Pages pushed from the exam tab, each its own chunk fetched when it is first opened.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { chunkPage } from '../../../../base/page/chunk_page';
 import type { NewWebProps } from '../../../../base/page/new_web';
 import { TabBarPageState } from '../tab_bar_page';
 
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
-  const Page = lazy(() => load().then((c) => ({ default: c })));
-  return function LazyPage(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-export const NewWebPage = lazyPage<NewWebProps>(() =>
+export const NewWebPage = chunkPage<NewWebProps>(() =>
   import('../../../../base/page/new_web').then((m) => m.NewWeb),
-);
-export const SearchPage = lazyPage<object>(() => import('./search/search').then((m) => m.Search));
-export const SpecialPracticePage = lazyPage<object>(() =>
+).View;
+export const SearchPage = chunkPage<object>(() => import('./search/search').then((m) => m.Search)).View;
+export const SpecialPracticePage = chunkPage<object>(() =>
   import('./test/special_practice/special_practice').then((m) => m.SpecialPractice),
-);
-export const SubjectsOneFormulaPage = lazyPage<object>(() =>
+).View;
+export const SubjectsOneFormulaPage = chunkPage<object>(() =>
   import('./homepage/subjects_one_formula').then((m) => m.SubjectsOneFormula),
-);
-export const MyPerformancePage = lazyPage<object>(() =>
+).View;
+export const MyPerformancePage = chunkPage<object>(() =>
   import('./mypage/my_performance').then((m) => m.MyPerformance),
-);
+).View;
 
 /** Pushes a page through the main tab page's hook (it is set while any page of the tab exists). */
 export function pushPage(build: () => ReactNode): void {

@@ -1,8 +1,9 @@
 // The two subject hubs of the exam tab: progress, the seven entries and the native ad box.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../base/base';
+import { chunkPage } from '../../../../../base/page/chunk_page';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { useRoute } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
@@ -29,19 +30,15 @@ const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
 const F = (v: number) => getValue(Place.fontSize, v);
 
-const SequenceRandomUnfinishedController = lazy(() =>
-  import('./sequence_random_unfinished/sequence_random_unfinished_controller').then((m) => ({
-    default: m.SequenceRandomUnfinishedController,
-  })),
-);
+const PracticePage = chunkPage(() =>
+  import('./sequence_random_unfinished/sequence_random_unfinished_controller').then(
+    (m) => m.SequenceRandomUnfinishedController,
+  ),
+).View;
 
 /** Pushes the practice screen of the context just set, at a start position. */
 export function pushPractice(start: number): void {
-  TabBarPageState.navigatorCallBack?.(() => (
-    <Suspense fallback={null}>
-      <SequenceRandomUnfinishedController start={start} />
-    </Suspense>
-  ));
+  TabBarPageState.navigatorCallBack?.(() => <PracticePage start={start} />);
 }
 
 /** One hub's state; made once per subject and kept while the exam tab lives. */
