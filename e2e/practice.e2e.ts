@@ -105,6 +105,14 @@ describe('practice on the exam tab', () => {
     await openEntry(1, '顺序练习');
     expect(await where()).toEqual({ q: 0, progress: '1/225' });
     await shot('question-before');
+    // the pager is taller than the screen: a scroll into view of its lower part leaves the header and bar in place
+    await shown().evaluate((e) => e.scrollIntoView({ block: 'end' }));
+    const edges = () =>
+      screen().evaluate((e) => [
+        e.querySelector('.practice-header')!.getBoundingClientRect().top,
+        e.querySelector('.practice-bar')!.getBoundingClientRect().bottom,
+      ]);
+    await expect.poll(edges).toEqual([0, 640]);
 
     // question 0 is true/false "A": "B" is wrong, shows the marks, the explanation, and counts
     await option('B').click();

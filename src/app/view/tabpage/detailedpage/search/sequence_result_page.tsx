@@ -2,13 +2,13 @@
 // answer shown, and a bar with the favourite, read-aloud and the question number.
 import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '../../../../../base/base';
-import { H3Container } from '../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
 import { SequenceResultPageState } from '../test/question_page/question_page';
-import { bare, QuestionList } from '../test/question_page/question_page_view';
-import { BarButton, barFrame } from '../test/practice_screen/practice_sheets';
+import { bare, QuestionList, TypeTag } from '../test/question_page/question_page_view';
+import { BarButton } from '../test/practice_screen/practice_sheets';
+import { barFrame, screenFrame } from '../test/screen_parts';
 import { useRouteModel } from '../test/simulation_test/route_owned';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -46,29 +46,11 @@ export const SequenceResultPage = observer(function SequenceResultPage({
 }) {
   const page = useRouteModel(() => new SequenceResultPageState(index, subject));
   return (
-    <div
-      className="question-page member-search"
-      data-question={page.questionIndex}
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
-    >
+    <div className="question-page member-search" data-question={page.questionIndex} style={screenFrame}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: H(45), textAlign: 'center' }}>
         <FixedSizeText text="搜题结果" style={{ fontSize: F(18), color: '#333', fontWeight: 600 }} />
       </div>
-      <H3Container
-        width={W(page.member.tagWidth)}
-        height={H(25)}
-        decoration={{ borderRadius: 20 }}
-        style={{
-          position: 'absolute',
-          left: W(17),
-          top: H(90),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: '#fff', fontSize: F(10) }} />
-      </H3Container>
+      <TypeTag page={page} top={H(90)} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: H(125), bottom: H(50), ...bare }}>
         <QuestionList page={page} />
       </div>

@@ -18,15 +18,8 @@ import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
 import { AnswerCardModel } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import {
-  AnswerCard,
-  BarButton,
-  barFrame,
-  Count,
-  ExitDialog,
-  Fraction,
-  SettingsSheet,
-} from './practice_sheets';
+import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
+import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
 import { openSettingsSheet, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -123,17 +116,7 @@ function Header({
         zIndex: 2,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ ...bare, position: 'absolute', left: 0, top: 0, width: W(80), height: H(90), zIndex: 1 }}
-      />
-      <img
-        src={assetUrl('assets/images/return_icon.png')}
-        alt=""
-        style={{ position: 'absolute', left: W(16), top: H(45), width: W(9.5), height: H(16.5) }}
-      />
+      <BackCorner iconTop={45} onBack={onBack} />
       <div
         style={{
           position: 'absolute',
@@ -146,25 +129,13 @@ function Header({
       >
         <Pills screen={screen} />
       </div>
-      <button
-        type="button"
-        aria-label="设置"
-        onClick={onSettings}
-        style={{
-          ...bare,
-          position: 'absolute',
-          right: W(8),
-          top: H(31),
-          width: W(45),
-          height: W(45),
-        }}
-      >
+      <SettingsCorner right={8} top={31} onTap={onSettings}>
         <img
           src={assetUrl('assets/images/setting_icon.png')}
           alt=""
           style={{ width: '60%', height: '60%' }}
         />
-      </button>
+      </SettingsCorner>
     </div>
   );
 }
@@ -230,11 +201,7 @@ export const PracticeScreenView = observer(function PracticeScreenView({
         return false;
       }}
     >
-      <div
-        className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`}
-        // clip, not hidden: a focused control in the pages' lower part must not scroll the screen
-        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'clip' }}
-      >
+      <div className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`} style={screenFrame}>
         {started && <Pager screen={screen} />}
         <Header
           screen={screen}

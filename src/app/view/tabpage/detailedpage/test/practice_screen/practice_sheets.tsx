@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -17,6 +17,7 @@ import { voiceTts } from '../../../../../utilxs/topic_play';
 import { bare, centred } from '../question_page/question_page_view';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
+import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -109,19 +110,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           onClick={onClose}
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
-          <div
-            style={{
-              position: 'absolute',
-              top: H(8),
-              left: '50%',
-              marginLeft: -W(90),
-              width: W(180),
-              height: H(40),
-              ...centred,
-            }}
-          >
-            <FixedSizeText text="设置" style={{ fontSize: F(18), color: '#000' }} />
-          </div>
+          <PanelTitle text="设置" colour="#000" />
           {layout.rows.map((row) => (
             <div key={row.setting}>
               <div
@@ -390,23 +379,6 @@ export const AnswerCard = observer(function AnswerCard({
   );
 });
 
-/** The frame of a screen's bottom bar: 50 high, white, a thin line on top, its items spread out. */
-export function barFrame(): CSSProperties {
-  return {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: getValue(Place.height, 50),
-    background: '#fff',
-    borderTop: '1px solid #E5E5E5',
-    zIndex: 2,
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-  };
-}
-
 export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
   return (
     <button
@@ -445,23 +417,13 @@ export const ExitDialog = observer(function ExitDialog({
   const ios = isIos();
   const showAd = screen.member.exitAd && GromoreAds.isShowAd && !screen.adClosed;
   return (
-    <div
-      className="exit-dialog"
-      role="dialog"
-      onClick={onClose}
-      style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'rgba(0,0,0,0.54)' }}
-    >
-      <div
-        onClick={(e) => e.stopPropagation()}
+    <DialogLayer className="exit-dialog" zIndex={20} onTap={onClose}>
+      <DialogCard
+        top={240}
+        height={191}
+        radius={12}
+        keepsTaps
         style={{
-          position: 'absolute',
-          left: '50%',
-          top: H(240),
-          width: W(266),
-          height: H(191),
-          marginLeft: -W(133),
-          background: '#fff',
-          borderRadius: 12,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -492,19 +454,9 @@ export const ExitDialog = observer(function ExitDialog({
             </H3Container>
           </button>
         </div>
-      </div>
+      </DialogCard>
       {showAd ? (
-        <div
-          onClick={(e) => e.stopPropagation()}
-          style={{
-            position: 'absolute',
-            left: W(10),
-            top: H(440),
-            background: '#fff',
-            borderRadius: 8,
-            overflow: 'hidden',
-          }}
-        >
+        <DialogAd top={440} radius={8}>
           {GromoreAds.nativeAdView(
             SplashPage.TT_INFOID,
             callback,
@@ -512,8 +464,8 @@ export const ExitDialog = observer(function ExitDialog({
             ios ? 370 : 340,
             SplashPage.TT_IOS_INFOID,
           )}
-        </div>
+        </DialogAd>
       ) : null}
-    </div>
+    </DialogLayer>
   );
 });

@@ -290,6 +290,20 @@ export const QuestionList = observer(function QuestionList({ page }: { page: Que
   );
 });
 
+/** The question's type tag over its top left, at `top` pixels. */
+export const TypeTag = observer(function TypeTag({ page, top }: { page: QuestionPageModel; top: number }) {
+  return (
+    <H3Container
+      width={W(page.member.tagWidth)}
+      height={H(25)}
+      decoration={{ borderRadius: 20 }}
+      style={{ position: 'absolute', left: W(17), top, ...centred }}
+    >
+      <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: '#fff', fontSize: F(10) }} />
+    </H3Container>
+  );
+});
+
 /** A paged question page: the type tag and the list in the band between the screen's header and bar. */
 export const QuestionPageView = observer(function QuestionPageView({ page }: { page: QuestionPageModel }) {
   return (
@@ -299,19 +313,7 @@ export const QuestionPageView = observer(function QuestionPageView({ page }: { p
       data-answered={page.answered || undefined}
       style={{ position: 'relative', width: '100%', height: H(800) }}
     >
-      <H3Container
-        width={W(page.member.tagWidth)}
-        height={H(25)}
-        decoration={{ borderRadius: 20 }}
-        style={{
-          position: 'absolute',
-          left: W(17),
-          top: safeTop() + H(56),
-          ...centred,
-        }}
-      >
-        <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: '#fff', fontSize: F(10) }} />
-      </H3Container>
+      <TypeTag page={page} top={safeTop() + H(56)} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: safeTop() + H(90), height: H(478) }}>
         <QuestionList page={page} />
       </div>

@@ -8,7 +8,10 @@ import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
+import { centred } from '../question_page/question_page_view';
+import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
 import type { ExamDialog, ExamDialogAction, ExamSession } from './exam_session';
+import { bare } from './simulation_test';
 
 const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
@@ -36,9 +39,7 @@ function Pill({
     width: W(113),
     height: H(46),
     borderRadius: H(23),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...centred,
   };
   const label = (
     <FixedSizeText text={text} style={{ color: kind === 'light' ? '#000' : '#fff', fontSize: F(16) }} />
@@ -49,8 +50,8 @@ function Pill({
   };
   if (kind === 'theme') {
     return (
-      <button type="button" className="exam-dialog-button" onClick={tap} style={{ ...plain, ...style }}>
-        <H3Container width="100%" height="100%" decoration={{ borderRadius: H(23) }} style={center}>
+      <button type="button" className="exam-dialog-button" onClick={tap} style={{ ...bare, ...style }}>
+        <H3Container width="100%" height="100%" decoration={{ borderRadius: H(23) }} style={centred}>
           {label}
         </H3Container>
       </button>
@@ -61,15 +62,12 @@ function Pill({
       type="button"
       className="exam-dialog-button"
       onClick={tap}
-      style={{ ...plain, ...style, background: kind === 'red' ? '#F44336' : '#EEEEEE' }}
+      style={{ ...bare, ...style, background: kind === 'red' ? '#F44336' : '#EEEEEE' }}
     >
       {label}
     </button>
   );
 }
-
-const plain = { border: 0, padding: 0, margin: 0, background: 'transparent', cursor: 'pointer' };
-const center = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
 
 function InfoRow({ top, children, size = 16 }: { top: number; children: ReactNode; size?: number }) {
   return (
@@ -82,7 +80,7 @@ function InfoRow({ top, children, size = 16 }: { top: number; children: ReactNod
         height: H(38),
         borderRadius: H(19),
         background: '#F5F5F5',
-        ...center,
+        ...centred,
         gap: W(6),
         fontSize: F(size),
       }}
@@ -117,34 +115,10 @@ function Card({
   children: ReactNode;
 }) {
   return (
-    <div
-      className="exam-dialog-card"
-      style={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        transform: 'translate(-50%, -50%)',
-        width: W(266),
-        height: H(height),
-        background: '#fff',
-        borderRadius: W(20),
-      }}
-    >
-      <div
-        style={{
-          position: 'absolute',
-          top: H(8),
-          left: '50%',
-          marginLeft: -W(90),
-          width: W(180),
-          height: H(40),
-          ...center,
-        }}
-      >
-        <Text text={title} colour={titleColour} size={18} />
-      </div>
+    <DialogCard className="exam-dialog-card" height={height} radius={W(20)}>
+      <PanelTitle text={title} colour={titleColour} />
       {children}
-    </div>
+    </DialogCard>
   );
 }
 
@@ -157,19 +131,7 @@ function PauseAd() {
     setClosed(true);
   };
   return (
-    <div
-      onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        left: W(10),
-        top: H(435),
-        width: W(340),
-        height: H(252),
-        background: '#fff',
-        borderRadius: W(8),
-        overflow: 'hidden',
-      }}
-    >
+    <DialogAd top={435} width={340} height={252} radius={W(8)}>
       {GromoreAds.nativeAdView(
         SplashPage.TT_INFOID,
         { onFail: close, onClose: close },
@@ -177,7 +139,7 @@ function PauseAd() {
         340,
         SplashPage.TT_IOS_INFOID,
       )}
-    </div>
+    </DialogAd>
   );
 }
 
@@ -236,13 +198,12 @@ export const ExamDialogLayer = observer(function ExamDialogLayer({ session }: { 
   useBackHandler(d !== null, () => session.act('back'));
   if (!d) return null;
   return (
-    <div
+    <DialogLayer
       className={`exam-dialog exam-dialog-${d.kind}`}
-      role="dialog"
-      onClick={() => session.act('outside')}
-      style={{ position: 'absolute', inset: 0, zIndex: 50, background: 'rgba(0, 0, 0, 0.54)' }}
+      zIndex={50}
+      onTap={() => session.act('outside')}
     >
       <Content d={d} act={(a) => session.act(a)} />
-    </div>
+    </DialogLayer>
   );
 });

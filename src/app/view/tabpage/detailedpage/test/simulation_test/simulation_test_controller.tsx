@@ -9,6 +9,8 @@ import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { AnswerCardModel } from '../practice_screen/answer_card';
 import { Pager } from '../practice_screen/practice_screen_view';
+import { centred } from '../question_page/question_page_view';
+import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
 import { AnswerCard, Fraction, SettingsSheet } from '../practice_screen/practice_sheets';
 import { openSettingsSheet, type SheetLayout } from '../practice_screen/settings_sheet';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
@@ -72,15 +74,7 @@ const Header = observer(function Header({
         zIndex: 2,
       }}
     >
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={onBack}
-        style={{ ...bare, position: 'absolute', left: 0, top: 0, width: W(80), height: H(90) }}
-      />
-      <div style={{ position: 'absolute', left: W(16), top: H(56), pointerEvents: 'none' }}>
-        <Icon src="assets/images/return_icon.png" w={9.5} h={16.5} />
-      </div>
+      <BackCorner iconTop={56} onBack={onBack} />
       <button
         type="button"
         className="exam-clock"
@@ -94,32 +88,15 @@ const Header = observer(function Header({
           top: H(54),
           width: W(180),
           height: H(23),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
         }}
       >
         <img src={assetUrl('assets/images/stop_icon.png')} alt="" style={{ width: W(23), height: W(23) }} />
         <FixedSizeText text={' ' + session.clockText} style={{ color: '#333', fontSize: F(16) }} />
       </button>
-      <button
-        type="button"
-        aria-label="设置"
-        onClick={onSettings}
-        style={{
-          ...bare,
-          position: 'absolute',
-          right: W(16),
-          top: H(42),
-          width: W(45),
-          height: W(45),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <SettingsCorner right={16} top={42} onTap={onSettings} style={centred}>
         <Icon src="assets/images/setting_icon.png" w={22} h={22} />
-      </button>
+      </SettingsCorner>
     </div>
   );
 });
@@ -134,19 +111,7 @@ const Bar = observer(function Bar({
   const small = { color: '#333', fontSize: F(10) };
   const count = { color: '#333', fontSize: F(15) };
   return (
-    <div
-      className="exam-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: H(50),
-        background: '#fff',
-        borderTop: '1px solid #E5E5E5',
-        zIndex: 2,
-      }}
-    >
+    <div className="exam-bar" style={barFrame(false)}>
       <At left={26} bottom={5}>
         <FixedSizeText text="收藏" style={small} />
       </At>
@@ -192,9 +157,7 @@ const Bar = observer(function Bar({
           style={{
             width: W(50),
             height: H(48),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centred,
           }}
         >
           <Fraction text={screen.progressText} />
@@ -251,12 +214,7 @@ export const SimulationTestController = observer(function SimulationTestControll
   const started = screen.slotsVersion > 0;
   return (
     <WillPopScope onWillPop={() => session.backRequested()}>
-      <div
-        className="simulation-test-controller practice-screen screen-mock"
-        // clip, not hidden: the 800-unit pager is taller than the screen, and a focus or a scroll into view
-        // must not move the header and bar off it
-        style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'clip' }}
-      >
+      <div className="simulation-test-controller practice-screen screen-mock" style={screenFrame}>
         {started && <Pager screen={screen} />}
         <Header screen={screen} onBack={back} onSettings={() => setSheet(openSettingsSheet(screen))} />
         <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
