@@ -38,7 +38,7 @@ export const onlyLookDown = {
     schema: [{ type: 'object', properties: { root: { type: 'string' } }, additionalProperties: false }],
     messages: {
       upward:
-        "{{from}} may not import '{{spec}}' ({{to}}): {{why}} (app → base → plugins → platform, settings under all).",
+        "{{from}} may not import '{{source}}' ({{to}}): {{why}} (app → base → plugins → platform, settings under all).",
     },
   },
   create(context) {
@@ -48,11 +48,11 @@ export const onlyLookDown = {
     if (from.area === 'other') return {};
     const isTest = TEST.test(file);
 
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
+    function check(node, source) {
+      if (typeof source !== 'string') return;
       let target;
-      if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
-      else if (spec.startsWith('/')) target = path.join(root, spec);
+      if (source.startsWith('.')) target = path.resolve(path.dirname(file), source);
+      else if (source.startsWith('/')) target = path.join(root, source);
       else return; // a package
       const to = place(root, target);
       const why = layerViolation(from, to, isTest);
@@ -60,7 +60,7 @@ export const onlyLookDown = {
         context.report({
           node,
           messageId: 'upward',
-          data: { from: describe(from), to: describe(to), spec, why },
+          data: { from: describe(from), to: describe(to), source, why },
         });
     }
 
