@@ -9,7 +9,13 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { recordRow } from './clock_in_plan';
 import { clearAllClockInRecords, ClockInRecordState } from './clock_in_record_state';
-import { closeDialog, DialogButtons, PlanDialogFrame, WhiteChipText } from './plan_dialog_frame';
+import {
+  closeDialog,
+  DialogButtons,
+  PlanDialogFrame,
+  PlanListFooter,
+  WhiteChipText,
+} from './plan_dialog_frame';
 import './clock_in.css';
 
 const EMPTY_TEXT = '还未记录哦，快去打卡练习吧！';
@@ -213,12 +219,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
                 <RecordRow key={key} state={state} index={i} />
               ))}
             </div>
-            <div
-              className="plan-footer"
-              style={{ height: getValue(Place.height, 50), fontSize: getValue(Place.fontSize, 13) }}
-            >
-              没有更多数据了
-            </div>
+            <PlanListFooter />
           </PullToRefresh>
         </div>
       )}

@@ -17,7 +17,7 @@ import { ClockInStudyState } from './clock_in_study';
 import { DialogContentClockIn } from './dialog_content_clock_in';
 import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
 import { _showRecognizeDatePicker } from './exam_date_picker';
-import { WhiteChipText } from './plan_dialog_frame';
+import { PlanListFooter, WhiteChipText } from './plan_dialog_frame';
 import './clock_in.css';
 
 const REACHED = '#ff8942';
@@ -335,12 +335,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
             <PlanCardView key={i} state={state} index={i} />
           ))}
         </div>
-        <div
-          className="plan-footer"
-          style={{ height: getValue(Place.height, 50), fontSize: getValue(Place.fontSize, 13) }}
-        >
-          没有更多数据了
-        </div>
+        <PlanListFooter />
       </PullToRefresh>
     </div>
   );

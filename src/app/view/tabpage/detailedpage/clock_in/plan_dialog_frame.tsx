@@ -120,3 +120,15 @@ export const WhiteChipText = observer(function WhiteChipText({ text, size }: { t
     />
   );
 });
+
+/** The footer of the plan page's and the record page's lists: nothing more is ever loaded. */
+export function PlanListFooter() {
+  return (
+    <div
+      className="plan-footer"
+      style={{ height: getValue(Place.height, 50), fontSize: getValue(Place.fontSize, 13) }}
+    >
+      没有更多数据了
+    </div>
+  );
+}
