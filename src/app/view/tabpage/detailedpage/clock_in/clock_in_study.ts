@@ -3,6 +3,7 @@
  * application, the plans, the clock-in days, the days left to the exam and the plan-practice flags.
  */
 import { action, makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../base/utils/pull_controller';
 import { onAppStateChange } from '../../../../../platform/lifecycle';
 import { prefs } from '../../../../../platform/prefs';
 import type { ClockInDayRecord, StudyPlanRecord } from '../../../../utilxs/plan_and_sign_in';
@@ -72,6 +73,8 @@ export class ClockInStudyState {
   subject: number;
   /** The cards show their delete icon. */
   manageMode = false;
+  /** The card list's pull-down and pull-up; it refreshes once by itself when it opens. */
+  readonly refreshController = new PullController(true);
   /** Bumped to rebuild the page, which then rereads every static. */
   version = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -126,6 +129,14 @@ export class ClockInStudyState {
         this.rebuild();
         resolve();
       });
+    });
+  }
+
+  /** The pull-up: completes after 1 s; nothing is added. */
+  _onLoading(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve();
+      this.later(1000, resolve);
     });
   }
 

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
@@ -6,6 +5,7 @@ import { H2FixedText, H3Container, ThemeScaffold } from '../../../../../base/bas
 import { appNavigator, dialogRoute } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { PullList } from '../../../../../base/utils/pull_list';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
 import { TabBarPageState } from '../../tab_bar_page';
@@ -17,7 +17,7 @@ import { ClockInStudyState } from './clock_in_study';
 import { DialogContentClockIn } from './dialog_content_clock_in';
 import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
 import { _showRecognizeDatePicker } from './exam_date_picker';
-import { PlanListFooter, WhiteChipText } from './plan_dialog_frame';
+import { planListFooter, WhiteChipText } from './plan_dialog_frame';
 import './clock_in.css';
 
 const REACHED = '#ff8942';
@@ -231,8 +231,6 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
   const [state] = useState(() => new ClockInStudyState(subject));
   useEffect(() => {
     state.initState();
-    // the list asks for one refresh right after its first frame
-    unawaited(state._onRefresh());
     return () => state.dispose();
   }, [state]);
   void state.version;
@@ -244,100 +242,102 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
   };
   const white = { color: '#fff' };
   const body = (
-    <div className="plan-page-scroll">
-      <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <H3Container
-          height={getValue(Place.height, 130)}
-          decoration={{
-            borderRadius: `0 0 ${getValue(Place.DEFAULT, 28)}px ${getValue(Place.DEFAULT, 28)}px`,
+    <PullList
+      controller={state.refreshController}
+      handlers={state}
+      footer={planListFooter}
+      className="plan-page-scroll"
+    >
+      <H3Container
+        height={getValue(Place.height, 130)}
+        decoration={{
+          borderRadius: `0 0 ${getValue(Place.DEFAULT, 28)}px ${getValue(Place.DEFAULT, 28)}px`,
+        }}
+        style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      >
+        <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
+          <FixedSizeText
+            text="打卡学习"
+            style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
+          />
+        </div>
+        <button
+          type="button"
+          className="plan-card-button"
+          onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
+          style={{
+            position: 'absolute',
+            right: getValue(Place.width, 15),
+            top: getValue(Place.height, 14),
+            background: '#fff',
+            borderRadius: getValue(Place.DEFAULT, 14),
+            padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
           }}
-          style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}
         >
-          <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
-            <FixedSizeText
-              text="打卡学习"
-              style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
-            />
-          </div>
+          <WhiteChipText text="记录" size={13} />
+        </button>
+      </H3Container>
+      <div
+        style={{
+          ...row,
+          justifyContent: 'space-between',
+          margin: `${getValue(Place.height, -50)}px ${getValue(Place.width, 15)}px 0`,
+          padding: `0 ${getValue(Place.width, 12)}px`,
+          height: getValue(Place.height, 64),
+          borderRadius: getValue(Place.DEFAULT, 12),
+          background: '#fff',
+          boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
+          position: 'relative',
+        }}
+      >
+        <Chip>
+          <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
+            {subjectText(state.subject)}
+          </button>
           <button
             type="button"
+            aria-label="切换科目"
             className="plan-card-button"
-            onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
-            style={{
-              position: 'absolute',
-              right: getValue(Place.width, 15),
-              top: getValue(Place.height, 14),
-              background: '#fff',
-              borderRadius: getValue(Place.DEFAULT, 14),
-              padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
-            }}
+            style={{ display: 'flex', marginLeft: 4 }}
+            onClick={() => state.flipSubject()}
           >
-            <WhiteChipText text="记录" size={13} />
+            <img
+              src={assetUrl('assets/images/change_icon_white.png')}
+              alt=""
+              width={getValue(Place.width, 16)}
+              height={getValue(Place.width, 16)}
+            />
           </button>
-        </H3Container>
-        <div
-          style={{
-            ...row,
-            justifyContent: 'space-between',
-            margin: `${getValue(Place.height, -50)}px ${getValue(Place.width, 15)}px 0`,
-            padding: `0 ${getValue(Place.width, 12)}px`,
-            height: getValue(Place.height, 64),
-            borderRadius: getValue(Place.DEFAULT, 12),
-            background: '#fff',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
-            position: 'relative',
-          }}
-        >
-          <Chip>
-            <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
-              {subjectText(state.subject)}
-            </button>
-            <button
-              type="button"
-              aria-label="切换科目"
-              className="plan-card-button"
-              style={{ display: 'flex', marginLeft: 4 }}
-              onClick={() => state.flipSubject()}
-            >
-              <img
-                src={assetUrl('assets/images/change_icon_white.png')}
-                alt=""
-                width={getValue(Place.width, 16)}
-                height={getValue(Place.width, 16)}
-              />
-            </button>
-          </Chip>
-          <FixedSizeText
-            text="距离开始还有"
-            style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
-          />
-          <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
-            {`${residueDay}天`}
-          </Chip>
-        </div>
-        <div
-          style={{
-            ...row,
-            justifyContent: 'space-between',
-            margin: `${getValue(Place.height, 16)}px ${getValue(Place.width, 18)}px ${getValue(Place.height, 4)}px`,
-          }}
-        >
-          <FixedSizeText
-            text="制定今日计划,学习完成后可打卡"
-            style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
-          />
-          <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
-            <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
-          </button>
-        </div>
-        <div role="list">
-          {[0, 1, 2].map((i) => (
-            <PlanCardView key={i} state={state} index={i} />
-          ))}
-        </div>
-        <PlanListFooter />
-      </PullToRefresh>
-    </div>
+        </Chip>
+        <FixedSizeText
+          text="距离开始还有"
+          style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
+        />
+        <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
+          {`${residueDay}天`}
+        </Chip>
+      </div>
+      <div
+        style={{
+          ...row,
+          justifyContent: 'space-between',
+          margin: `${getValue(Place.height, 16)}px ${getValue(Place.width, 18)}px ${getValue(Place.height, 4)}px`,
+        }}
+      >
+        <FixedSizeText
+          text="制定今日计划,学习完成后可打卡"
+          style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
+        />
+        <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
+          <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
+        </button>
+      </div>
+      <div role="list">
+        {[0, 1, 2].map((i) => (
+          <PlanCardView key={i} state={state} index={i} />
+        ))}
+      </div>
+    </PullList>
   );
   return <ThemeScaffold body={body} />;
 });

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../base/base';
@@ -7,6 +6,7 @@ import { assetUrl } from '../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
+import { PullList } from '../../../../../base/utils/pull_list';
 import { RadialProgress } from '../../../../control/radial_progress';
 import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
@@ -24,12 +24,7 @@ export const MyPerformance = observer(function MyPerformance() {
   const [built, setBuilt] = useState(ROWS_AHEAD);
   useEffect(() => {
     state.initState();
-    // the list asks for one refresh of its own right after its first frame
-    const frame = requestAnimationFrame(() => void state._onRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
 
   const theme = currentTheme(kevaStore);
@@ -125,23 +120,23 @@ export const MyPerformance = observer(function MyPerformance() {
         {text('历史成绩', 18, GREY)}
       </div>
       <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: '#e0e0e0' })} />
-      <div
+      <PullList
+        controller={state.listController}
+        handlers={state}
         className="my-abs"
-        style={{ top: h(457), left: 0, right: 0, bottom: 0, overflowY: 'auto' }}
+        style={{ top: h(457), left: 0, right: 0, bottom: 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           // rows are built as they come into view
           if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) setBuilt((n) => n + ROWS_AHEAD);
         }}
       >
-        <PullToRefresh onRefresh={() => state._onRefresh()}>
-          <div data-testid="history-list" style={{ minHeight: '100%' }}>
-            {state.records.slice(0, built).map((r, i) => (
-              <HistoryRow key={i} row={r} accent={accent} />
-            ))}
-          </div>
-        </PullToRefresh>
-      </div>
+        <div data-testid="history-list" style={{ minHeight: '100%' }}>
+          {state.records.slice(0, built).map((r, i) => (
+            <HistoryRow key={i} row={r} accent={accent} />
+          ))}
+        </div>
+      </PullList>
       <CornerBack icon="assets/images/return_icon_white.png" />
     </div>
   );

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
@@ -7,6 +6,7 @@ import { appNavigator } from '../../../../../base/page/navigator';
 import { hideKeyboard } from '../../../../../platform/keyboard';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { ListFooter, PullList } from '../../../../../base/utils/pull_list';
 import { pushPage } from '../lazy_pages';
 import { useRouteModel } from '../test/simulation_test/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
@@ -146,34 +146,42 @@ function useGrowingCount(results: readonly unknown[]): number {
 const Results = observer(function Results({ state }: { state: SearchState }) {
   const count = useGrowingCount(state.results);
   return (
-    <div className="search-results">
-      <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <div
-          className="search-legend"
-          style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
-        >
-          {LEGEND}
-        </div>
-        {state.results.slice(0, count).map((hit) => {
-          const row = hitRow(hit);
-          return (
-            <button
-              key={row.index}
-              type="button"
-              className="search-hit"
-              data-status={row.status}
-              onClick={() => state.openHit(row.index)}
-              style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
-            >
-              {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
-            </button>
-          );
-        })}
-        <div className="search-footer" style={{ fontSize: sp(12), padding: h(12) }}>
-          没有更多数据了
-        </div>
-      </PullToRefresh>
-    </div>
+    <PullList
+      controller={state.refreshController}
+      handlers={state}
+      footer={(status, retry) => (
+        <ListFooter
+          status={status}
+          retry={retry}
+          className="search-footer"
+          style={{ fontSize: sp(12), padding: h(12) }}
+        />
+      )}
+      className="search-results"
+      style={{ height: '100%' }}
+    >
+      <div
+        className="search-legend"
+        style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
+      >
+        {LEGEND}
+      </div>
+      {state.results.slice(0, count).map((hit) => {
+        const row = hitRow(hit);
+        return (
+          <button
+            key={row.index}
+            type="button"
+            className="search-hit"
+            data-status={row.status}
+            onClick={() => state.openHit(row.index)}
+            style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
+          >
+            {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
+          </button>
+        );
+      })}
+    </PullList>
   );
 });
 

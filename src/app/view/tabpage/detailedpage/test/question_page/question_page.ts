@@ -4,6 +4,7 @@
  * (practice, special practice, mock exam, search result); a member descriptor holds their differences.
  */
 import { makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../../base/utils/pull_controller';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
@@ -233,8 +234,8 @@ export class QuestionPageModel {
   questionNumberText = '';
   isCollect = false;
   explanationShown = true;
-  /** The pull list's footer: idle, or loading for 10 s after a pull-up. */
-  loadState: 'idle' | 'loading' = 'idle';
+  /** Drives the question list's pull-down and pull-up. */
+  readonly pull = new PullController();
   /** Bumped by every rebuild, for what the views read from plain maps. */
   version = 0;
   mounted = false;
@@ -257,7 +258,6 @@ export class QuestionPageModel {
       wrong: observable,
       isCollect: observable,
       explanationShown: observable,
-      loadState: observable,
       version: observable,
     });
   }
@@ -564,12 +564,10 @@ export class QuestionPageModel {
 
   /** Pull-up: the spinner for 10 s, nothing loaded. */
   _onLoading(): Promise<void> {
-    this.loadState = 'loading';
     return new Promise((resolve) => {
       if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
       this.loadingTimer = setTimeout(() => {
         this.loadingTimer = null;
-        this.loadState = 'idle';
         resolve();
       }, LOADING_MS);
     });

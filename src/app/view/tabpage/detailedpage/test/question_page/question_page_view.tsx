@@ -1,13 +1,14 @@
 // What a question page shows: the type tag, then a pull list with the stem, the option rows, the confirm
 // button and the answer block. One view for every member; the model and its descriptor decide.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties, type UIEvent } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import type { LoadStatus } from '../../../../../../base/utils/pull_controller';
+import { ListFooter, PullList, type FooterTexts } from '../../../../../../base/utils/pull_list';
 import { currentTheme, legibleOn } from '../../../../../../base/utils/theme';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import type { GromoreBannerCallBack } from '../../../../../../plugins/ads/view/callbacks';
@@ -252,41 +253,41 @@ const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPage
   );
 });
 
-const Footer = observer(function Footer({ page }: { page: QuestionPageModel }) {
+/** The question list's footer texts: idle, a failure, and the other states. */
+const QUESTION_FOOTER: FooterTexts = { idle: '没有更多数据', failed: '', other: '加载更多数据' };
+
+function footer(status: LoadStatus, retry: () => void) {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-        {page.loadState === 'loading' ? (
-          <SpinLoading style={{ '--size': '24px' }} />
-        ) : (
-          <FixedSizeText text="没有更多数据" style={{ fontSize: 14, color: '#999' }} />
-        )}
-      </div>
+      <ListFooter
+        status={status}
+        retry={retry}
+        texts={QUESTION_FOOTER}
+        className="question-footer"
+        style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, color: '#999' }}
+      />
     </div>
   );
-});
+}
 
 /** The list of a question page: stem, options A to D, confirm button, answer block and footer. */
 export const QuestionList = observer(function QuestionList({ page }: { page: QuestionPageModel }) {
   void page.version;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-      if (page.loadState === 'idle') void page._onLoading();
-    }
-  };
   return (
-    <div className="question-list" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => page._onRefresh()}>
-        <Stem page={page} />
-        {[1, 2, 3, 4].map((i) => (
-          <Option key={i} page={page} index={i} />
-        ))}
-        <Confirm page={page} />
-        <AnswerBlock page={page} />
-        <Footer page={page} />
-      </PullToRefresh>
-    </div>
+    <PullList
+      controller={page.pull}
+      handlers={page}
+      footer={footer}
+      className="question-list"
+      style={{ height: '100%' }}
+    >
+      <Stem page={page} />
+      {[1, 2, 3, 4].map((i) => (
+        <Option key={i} page={page} index={i} />
+      ))}
+      <Confirm page={page} />
+      <AnswerBlock page={page} />
+    </PullList>
   );
 });
 
