@@ -8,6 +8,7 @@ import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { useSheetDrag } from '../../../../../../base/utils/sheet_drag';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/callbacks';
@@ -95,6 +96,7 @@ export const SettingsSheet = observer(function SettingsSheet({
   const [rate, setRate] = useState(voiceTts.SpeechRate);
   const theme = currentTheme(kevaStore);
   useBackHandler(layout !== null, onClose);
+  const drag = useSheetDrag(onClose);
   const c = http_url_configuration;
   return (
     <Popup
@@ -108,6 +110,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           className="settings-sheet"
           role="dialog"
           onClick={onClose}
+          {...drag}
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
           <PanelTitle text="设置" colour="#000" />
@@ -269,6 +272,7 @@ export const AnswerCard = observer(function AnswerCard({
   const grid = useRef<HTMLDivElement>(null);
   const open = card !== null && card.open;
   useBackHandler(open, onClose);
+  const drag = useSheetDrag(onClose);
   useEffect(() => {
     if (card && !card.open) onClose();
   });
@@ -302,6 +306,7 @@ export const AnswerCard = observer(function AnswerCard({
         <div
           className="answer-card"
           role="dialog"
+          {...drag}
           style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
         >
           <div
