@@ -5,10 +5,30 @@ const FLING_SPEED = 0.7;
 /** Longer than the sheet's close animation. */
 const CLOSE_MS = 600;
 
-/** Whether a sheet `height` px high, dragged down `dy` px in `ms`, closes when let go: past half, or flung. */
-export function dragCloses(dy: number, ms: number, height: number): boolean {
+/** The finger's speed is taken over its last moves within this many ms. */
+const SPEED_WINDOW_MS = 100;
+
+/**
+ * Whether a sheet `height` px high, dragged down `dy` px and moving at `speed` px per ms when let go, closes:
+ * past half its height, or flung downwards.
+ */
+export function dragCloses(dy: number, speed: number, height: number): boolean {
   if (dy <= 0) return false;
-  return dy > height / 2 || dy / Math.max(ms, 1) > FLING_SPEED;
+  return dy > height / 2 || speed > FLING_SPEED;
+}
+
+interface Sample {
+  dy: number;
+  t: number;
+}
+
+/** The speed (px per ms, downwards) over the samples of the last moves, oldest first. */
+export function releaseSpeed(samples: readonly Sample[]): number {
+  if (samples.length < 2) return 0;
+  const last = samples[samples.length - 1];
+  const first = samples.find((s) => last.t - s.t <= SPEED_WINDOW_MS) ?? last;
+  const from = first === last ? samples[samples.length - 2] : first;
+  return (last.dy - from.dy) / Math.max(last.t - from.t, 1);
 }
 
 /** The nearest element from `el` up to `root` that is scrolled away from its top. */
@@ -20,10 +40,10 @@ function scrolledAbove(el: Element | null, root: Element): boolean {
 interface Drag {
   x: number;
   y: number;
-  t: number;
   /** null until the gesture shows whether it is a downward drag of the sheet. */
   taken: boolean | null;
   dy: number;
+  samples: Sample[];
 }
 
 /**
@@ -44,7 +64,7 @@ export function useSheetDrag(onClose: () => void) {
     onTouchStart(e: TouchEvent<HTMLElement>) {
       const p = e.touches[0];
       const taken = scrolledAbove(e.target as Element, e.currentTarget) ? false : null;
-      drag.current = { x: p.clientX, y: p.clientY, t: e.timeStamp, taken, dy: 0 };
+      drag.current = { x: p.clientX, y: p.clientY, taken, dy: 0, samples: [{ dy: 0, t: e.timeStamp }] };
     },
     onTouchMove(e: TouchEvent<HTMLElement>) {
       const d = drag.current;
@@ -58,6 +78,8 @@ export function useSheetDrag(onClose: () => void) {
         if (!d.taken) return;
       }
       d.dy = Math.max(0, dy);
+      d.samples.push({ dy: d.dy, t: e.timeStamp });
+      if (d.samples.length > 8) d.samples.shift();
       place(sheet(e), d.dy, false);
     },
     onTouchEnd(e: TouchEvent<HTMLElement>) {
@@ -65,7 +87,7 @@ export function useSheetDrag(onClose: () => void) {
       drag.current = null;
       if (!d?.taken) return;
       const el = sheet(e);
-      if (dragCloses(d.dy, e.timeStamp - d.t, el.offsetHeight)) {
+      if (dragCloses(d.dy, releaseSpeed(d.samples), el.offsetHeight)) {
         // the sheet slides out from where the finger let it go, and opens next time in its place
         onClose();
         setTimeout(() => place(el, 0, false), CLOSE_MS);

@@ -68,6 +68,12 @@ export class TestPageState {
     this.changed(i);
   }
 
+  /** A swipe under way: the page it moves toward is made now, so it slides in drawn. */
+  dragging(diff: number): void {
+    const toward = diff < 0 ? this.index + 1 : this.index - 1;
+    if (diff !== 0 && toward >= 0 && toward < TABS.length) this.visited.add(toward);
+  }
+
   changed(i: number): void {
     if (this.index === i) return;
     this.index = i;
@@ -160,13 +166,14 @@ export const TestPageBody = observer(function TestPageBody() {
             initialSlide={1}
             onSwiper={(sw) => s.attach(sw)}
             onSlideChange={(sw) => s.changed(sw.activeIndex)}
+            onSliderMove={(sw) => s.dragging(sw.touches.diff)}
             style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
           >
             <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>
-            <SwiperSlide style={{ overflowY: 'auto' }}>
+            <SwiperSlide style={{ position: 'relative' }}>
               <MotorcycleSubjectsOne tabVersion={version} />
             </SwiperSlide>
-            <SwiperSlide style={{ overflowY: 'auto' }}>
+            <SwiperSlide style={{ position: 'relative' }}>
               {s.visited.has(2) && <MotorcycleSubjectsFour tabVersion={version} />}
             </SwiperSlide>
           </Swiper>

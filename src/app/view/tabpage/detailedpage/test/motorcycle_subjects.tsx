@@ -3,6 +3,7 @@ import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../base/base';
+import { ThemeScaffold } from '../../../../../base/base_widgets';
 import { chunkPage } from '../../../../../base/page/chunk_page';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { useRoute } from '../../../../../base/page/navigator_view';
@@ -158,7 +159,8 @@ function BigButton({
         justifyContent: 'center',
         color: '#fff',
         fontWeight: 700,
-        fontSize: 15,
+        // plain text: it follows the system font size, unlike the captions
+        fontSize: '0.9375rem',
         lineHeight: 1.5,
       }}
     >
@@ -204,79 +206,86 @@ export const SubjectHub = observer(function SubjectHub({
   const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
   const adWidth = ios ? 360 : 330;
   return (
-    <div className={`subject-hub subject-${subject}`} style={{ paddingBottom: H(20) }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img
-          src={assetUrl('assets/images/banner_img2.png')}
-          alt=""
-          style={{ width: W(340), height: W(100) }}
-        />
-      </div>
-      <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <BigButton
-          name="hub-sequence"
-          picture="assets/images/plan_btn_motorcycle.png"
-          title="顺序练习"
-          line={progressText}
-          onTap={tap(() => hub.open(1))}
-        />
-        <BigButton
-          name="hub-mock"
-          picture="assets/images/exam_btn_motorcycle.png"
-          title="模拟考试"
-          line="90分"
-          onTap={tap(() => hub.openMockExam())}
-        />
-      </div>
-      <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
-      <div
-        // the labels are drawn in the pictures: a light card keeps them readable under every theme
-        style={{
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          margin: `0 ${W(10)}px`,
-          padding: `${H(6)}px 0`,
-          background: '#fff',
-          borderRadius: 10,
-        }}
-      >
-        {SMALL.map((b) => (
-          <button
-            key={b.label}
-            type="button"
-            aria-label={b.label}
-            onClick={tap(() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode)))}
-            style={{ ...bare, width: W(65), height: W(85) }}
-          >
-            <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />
-          </button>
-        ))}
-      </div>
-      {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+    <ThemeScaffold
+      body={
         <div
-          style={{
-            margin: `${H(10)}px ${W(10)}px 0`,
-            padding: '1px 2px',
-            background: '#fff',
-            borderRadius: 8,
-            height: H(204),
-            width: adWidth,
-            boxSizing: 'border-box',
-          }}
+          className={`subject-hub subject-${subject}`}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: H(20) }}
         >
-          {GromoreAds.nativeAdView(
-            SplashPage.TT_INFOID,
-            hub.adCallback,
-            200,
-            adWidth,
-            SplashPage.TT_IOS_INFOID,
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img
+              src={assetUrl('assets/images/banner_img2.png')}
+              alt=""
+              style={{ width: W(340), height: W(100) }}
+            />
+          </div>
+          <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <BigButton
+              name="hub-sequence"
+              picture="assets/images/plan_btn_motorcycle.png"
+              title="顺序练习"
+              line={progressText}
+              onTap={tap(() => hub.open(1))}
+            />
+            <BigButton
+              name="hub-mock"
+              picture="assets/images/exam_btn_motorcycle.png"
+              title="模拟考试"
+              line="90分"
+              onTap={tap(() => hub.openMockExam())}
+            />
+          </div>
+          <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
+          <div
+            // the labels are drawn in the pictures: a light card keeps them readable under every theme
+            style={{
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              margin: `0 ${W(10)}px`,
+              padding: `${H(6)}px 0`,
+              background: '#fff',
+              borderRadius: 10,
+            }}
+          >
+            {SMALL.map((b) => (
+              <button
+                key={b.label}
+                type="button"
+                aria-label={b.label}
+                onClick={tap(() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode)))}
+                style={{ ...bare, width: W(65), height: W(85) }}
+              >
+                <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />
+              </button>
+            ))}
+          </div>
+          {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+            <div
+              style={{
+                margin: `${H(10)}px ${W(10)}px 0`,
+                padding: '1px 2px',
+                background: '#fff',
+                borderRadius: 8,
+                height: H(204),
+                width: adWidth,
+                boxSizing: 'border-box',
+              }}
+            >
+              {GromoreAds.nativeAdView(
+                SplashPage.TT_INFOID,
+                hub.adCallback,
+                200,
+                adWidth,
+                SplashPage.TT_IOS_INFOID,
+              )}
+            </div>
+          ) : (
+            <div />
           )}
         </div>
-      ) : (
-        <div />
-      )}
-    </div>
+      }
+    />
   );
 });
 

@@ -58,6 +58,8 @@ export interface PracticeScreenMember {
   readonly cardHeight: number;
   /** The exit dialog shows the native ad. */
   readonly exitAd: boolean;
+  /** Header and bar: the practice screen's white header and spread bar, or the light band and the placed bar. */
+  readonly frame: 'practice' | 'band';
 }
 
 export const practiceScreen: PracticeScreenMember = {
@@ -74,6 +76,7 @@ export const practiceScreen: PracticeScreenMember = {
   clearFlagsPages: true,
   cardHeight: 365,
   exitAd: true,
+  frame: 'practice',
 };
 
 export const specialScreen: PracticeScreenMember = {
@@ -88,6 +91,7 @@ export const specialScreen: PracticeScreenMember = {
   clearFlagsPages: false,
   cardHeight: 300,
   exitAd: false,
+  frame: 'band',
 };
 
 export const mockScreen: PracticeScreenMember = {
@@ -105,6 +109,7 @@ export const mockScreen: PracticeScreenMember = {
   clearFlagsPages: false,
   cardHeight: 300,
   exitAd: false,
+  frame: 'band',
 };
 
 function sizeOf(map: { size: number } | undefined, what: string): number {

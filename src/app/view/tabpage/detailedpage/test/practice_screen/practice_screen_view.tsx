@@ -18,8 +18,16 @@ import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
 import { AnswerCardModel } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
-import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
+import { AnswerCard, BarButton, Count, ExitDialog, SettingsSheet } from './practice_sheets';
+import {
+  BackCorner,
+  BandHeader,
+  barFrame,
+  Fraction,
+  PlacedBar,
+  screenFrame,
+  SettingsCorner,
+} from '../screen_parts';
 import { openSettingsSheet, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -61,13 +69,31 @@ export const Pager = observer(function Pager({ screen }: { screen: PracticeScree
   );
 });
 
+/** The answer-style pills' sizes: the practice screen's, or the band header's (a wider track, larger text). */
+const PILLS = {
+  practice: { track: null, width: 80, height: 28, font: 13 },
+  band: { track: { width: 166, height: 33 }, width: 83, height: 33, font: 14 },
+} as const;
+
 const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel }) {
   const theme = currentTheme(kevaStore);
   const active = http_url_configuration.SubjectsType === ANSWER_STYLE ? ANSWER_STYLE : RECITE_STYLE;
+  const band = screen.member.frame === 'band';
+  const size = PILLS[screen.member.frame];
   return (
     <div
       className="style-pills"
-      style={{ display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }}
+      style={
+        size.track
+          ? {
+              display: 'flex',
+              width: W(size.track.width),
+              height: H(size.track.height),
+              background: '#EEEEEE',
+              borderRadius: 20,
+            }
+          : { display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }
+      }
     >
       {[ANSWER_STYLE, RECITE_STYLE].map((style) => {
         const on = style === active;
@@ -79,14 +105,14 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
             onClick={() => screen.setAnswerStyle(style)}
             style={{
               ...bare,
-              width: W(80),
-              height: H(28),
-              borderRadius: H(14),
-              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : 'transparent',
+              width: W(size.width),
+              height: H(size.height),
+              borderRadius: band ? 20 : H(14),
+              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : band ? '#EEEEEE' : 'transparent',
               ...centred,
             }}
           >
-            <FixedSizeText text={style} style={{ fontSize: F(13), color: on ? '#fff' : '#333' }} />
+            <FixedSizeText text={style} style={{ fontSize: F(size.font), color: on ? '#fff' : '#333' }} />
           </button>
         );
       })}
@@ -177,6 +203,56 @@ const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenMo
   );
 });
 
+/** The special-practice screen's header: the light band with the answer-style pills at its centre. */
+function BandPillsHeader({
+  screen,
+  onBack,
+  onSettings,
+}: {
+  screen: PracticeScreenModel;
+  onBack: () => void;
+  onSettings: () => void;
+}) {
+  return (
+    <BandHeader className="practice-header" onBack={onBack} onSettings={onSettings}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: H(48),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Pills screen={screen} />
+      </div>
+    </BandHeader>
+  );
+}
+
+const BandBar = observer(function BandBar({
+  screen,
+  onCard,
+}: {
+  screen: PracticeScreenModel;
+  onCard: () => void;
+}) {
+  return (
+    <PlacedBar
+      prefix="bar"
+      isCollect={screen.isCollect}
+      starHeight={20}
+      rightText={screen.rightText}
+      wrongText={screen.mistakeText}
+      progressText={screen.progressText}
+      onFavourite={() => screen.toggleFavourite()}
+      onRead={() => screen.readAloud()}
+      onCard={onCard}
+    />
+  );
+});
+
 /** One practice screen over its model; the route that shows it owns the model's life. */
 export const PracticeScreenView = observer(function PracticeScreenView({
   screen,
@@ -193,6 +269,9 @@ export const PracticeScreenView = observer(function PracticeScreenView({
     };
   }, [screen, route]);
   const started = screen.slotsVersion > 0;
+  const band = screen.member.frame === 'band';
+  const ScreenHeader = band ? BandPillsHeader : Header;
+  const ScreenBar = band ? BandBar : Bar;
   return (
     <WillPopScope
       onWillPop={() => {
@@ -203,12 +282,12 @@ export const PracticeScreenView = observer(function PracticeScreenView({
     >
       <div className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`} style={screenFrame}>
         {started && <Pager screen={screen} />}
-        <Header
+        <ScreenHeader
           screen={screen}
           onBack={() => screen.backIcon()}
           onSettings={() => setSheet(openSettingsSheet(screen))}
         />
-        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
+        <ScreenBar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
         <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
         <AnswerCard card={card} onClose={() => setCard(null)} />
         <ExitDialog screen={screen} open={exit} onClose={() => setExit(false)} />

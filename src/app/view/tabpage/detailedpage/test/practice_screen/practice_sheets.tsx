@@ -15,16 +15,15 @@ import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/c
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
-import { bare, centred } from '../question_page/question_page_view';
+import { bare, centred, isIos } from '../question_page/question_page_view';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
+import { DialogAd, DialogCard, DialogLayer, Fraction, PanelTitle } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
 const F = (v: number) => getValue(Place.fontSize, v);
-const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 // ---- settings sheet ----
 
@@ -213,22 +212,6 @@ export function Count({
     <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
       <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
       <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
-    </span>
-  );
-}
-
-/** The progress as a fraction: the position over the list length. */
-export function Fraction({ text }: { text: string }) {
-  const [top, bottom] = text.split('\n');
-  const style = { fontSize: F(13), color: '#333', lineHeight: 1.2 };
-  return (
-    <span
-      className="fraction"
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <FixedSizeText text={top ?? ''} style={style} />
-      <span style={{ width: W(26), height: 1, background: '#999', margin: '1px 0' }} />
-      <FixedSizeText text={bottom ?? ''} style={style} />
     </span>
   );
 }
@@ -424,7 +407,6 @@ export const ExitDialog = observer(function ExitDialog({
   return (
     <DialogLayer className="exit-dialog" zIndex={20} onTap={onClose}>
       <DialogCard
-        top={240}
         height={191}
         radius={12}
         keepsTaps

@@ -44,7 +44,8 @@ export const bare: CSSProperties = {
   cursor: 'pointer',
 };
 
-const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
+/** Ads take their iOS sizes on an iPhone or iPad. */
+export const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 /** The handlers of one banner: a failure or a close empties its box for the page's life. */
 function useBannerCallback(close: () => void): GromoreBannerCallBack {

@@ -8,7 +8,7 @@ import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { centred } from '../question_page/question_page_view';
+import { centred, isIos } from '../question_page/question_page_view';
 import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
 import type { ExamDialog, ExamDialogAction, ExamSession } from './exam_session';
 import { bare } from './simulation_test';
@@ -122,21 +122,28 @@ function Card({
   );
 }
 
+/** The pause ad's box and the ad's own size, design units: larger on iOS. */
+const PAUSE_AD = {
+  android: { box: [340, 252], ad: [340, 250] },
+  ios: { box: [370, 270], ad: [370, 270] },
+} as const;
+
 /** The pause dialog's feed ad; a close or a failure removes it for this dialog only. */
-function PauseAd() {
+export function PauseAd() {
   const [closed, setClosed] = useState(false);
   if (!GromoreAds.isShowAd || closed) return null;
+  const { box, ad } = isIos() ? PAUSE_AD.ios : PAUSE_AD.android;
   const close = (m: unknown) => {
     console.log(m);
     setClosed(true);
   };
   return (
-    <DialogAd top={435} width={340} height={252} radius={W(8)}>
+    <DialogAd top={435} width={box[0]} height={box[1]} radius={W(8)}>
       {GromoreAds.nativeAdView(
         SplashPage.TT_INFOID,
         { onFail: close, onClose: close },
-        250,
-        340,
+        ad[1],
+        ad[0],
         SplashPage.TT_IOS_INFOID,
       )}
     </DialogAd>

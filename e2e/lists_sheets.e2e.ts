@@ -1,0 +1,271 @@
+// The pull lists' states, the sheets closed by a drag, the hubs' frame, the special-practice screen's header
+// and bar, the centred exit dialog and the texts that keep their spaces, as a learner's finger meets them.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app.ts';
+import { bankLoadOver, launchProfile } from './browser.ts';
+
+const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
+const profile = mkdtempSync(join(tmpdir(), 'moto-lists-'));
+const shots = process.env.SHOTS_DIR;
+/** A colour theme to run under (for the screenshots), as the My tab would have stored it. */
+const theme = process.env.PRACTICE_THEME;
+
+let server: RunningServer;
+let ctx: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+const logs: string[] = [];
+
+async function shot(name: string): Promise<void> {
+  if (!shots) return;
+  mkdirSync(shots, { recursive: true });
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(shots, name + '.png') });
+}
+
+async function back(): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton());
+}
+
+/** Waits until no route is coming in or going out. */
+const settled = () =>
+  expect
+    .poll(() =>
+      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]').count(),
+    )
+    .toBe(0);
+
+type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
+const touch = (type: TouchKind, x: number, y: number) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+
+/** A finger from (x, y) by (dx, dy) in `steps` moves; `release` false keeps it down. */
+async function drag(
+  x: number,
+  y: number,
+  dx: number,
+  dy: number,
+  steps = 10,
+  release = true,
+  pause = 16,
+): Promise<void> {
+  await touch('touchStart', x, y);
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+    if (pause) await page.waitForTimeout(pause);
+  }
+  if (release) await touch('touchEnd', x + dx, y + dy);
+}
+
+async function centre(l: Locator): Promise<{ x: number; y: number }> {
+  const b = (await l.boundingBox())!;
+  return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+}
+
+async function hub(subject: 1 | 4): Promise<Locator> {
+  const h = page.locator(`.subject-hub.subject-${subject}`);
+  if (!(await h.isVisible()))
+    await page.locator('.exam-tab', { hasText: subject === 1 ? '科目一' : '科目四' }).click();
+  await h.waitFor();
+  return h;
+}
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, appDir: APP_DIR });
+  server.control.setConfig({ closeall: 1, SST: 1 });
+  ctx = await launchProfile(profile);
+  if (theme) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.theme_index', t), theme);
+  page = await ctx.newPage();
+  cdp = await ctx.newCDPSession(page);
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(server.url + '/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
+    timeout: 30_000,
+    interval: 100,
+  });
+});
+
+afterAll(async () => {
+  await cdp?.detach();
+  await ctx?.close();
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
+
+const top = () => page.locator('[data-route]').last();
+const shownPage = (screen: Locator) => screen.locator('.swiper-slide-active .question-page');
+
+async function openPractice(): Promise<Locator> {
+  await (await hub(1)).locator('.hub-sequence').click();
+  const screen = top().locator('.practice-screen');
+  await shownPage(screen).waitFor();
+  await settled();
+  return screen;
+}
+
+async function openSpecial(): Promise<Locator> {
+  await (await hub(4)).getByRole('button', { name: '专项练习' }).click();
+  await top().locator('.special-practice').getByText('单选题').click();
+  const screen = top().locator('.practice-screen.screen-special');
+  await shownPage(screen).waitFor();
+  await settled();
+  return screen;
+}
+
+async function openExam(): Promise<Locator> {
+  await (await hub(1)).locator('.hub-mock').click();
+  await top().locator('.simulation-test').getByRole('button', { name: '模拟考试' }).click();
+  const screen = top().locator('.simulation-test-controller');
+  await shownPage(screen).waitFor();
+  await settled();
+  return screen;
+}
+
+/** Leaves a practice screen through its exit question (or, for the exam, its pause dialog). */
+async function leave(screen: Locator, exam = false): Promise<void> {
+  if (exam) {
+    // the exam is left by handing it in, then closing its results
+    await screen.getByRole('button', { name: '返回' }).click();
+    await screen.getByRole('button', { name: '现在交卷' }).click();
+    await top().locator('.test-results').waitFor();
+    await settled();
+    await back();
+  } else {
+    await back();
+    await page.getByRole('button', { name: '确定' }).click();
+  }
+  await screen.waitFor({ state: 'detached' });
+  await settled();
+}
+
+describe('pull lists', () => {
+  it('a question that fits the screen still loads on a pull-up: spinner, then its footer text again', async () => {
+    const screen = await openPractice();
+    const list = shownPage(screen).locator('.question-list');
+    const footer = list.locator('.pull-list-footer');
+    expect(await footer.innerText()).toBe('没有更多数据');
+    // the true/false question at the start does not scroll
+    expect(await list.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+    const { x } = await centre(list);
+    // a finger on the empty part of the list, above the bar
+    const y0 = 450;
+    await drag(x, y0, 0, -20, 5, false);
+    expect(await footer.getAttribute('data-load')).toBe('idle');
+    // further up, past the trigger: ready to load, and letting go loads
+    for (let i = 1; i <= 5; i++) await touch('touchMove', x, y0 - 20 - i * 10);
+    expect(await footer.getAttribute('data-load')).toBe('canLoading');
+    expect(await footer.innerText()).toBe('加载更多数据');
+    await touch('touchEnd', x, y0 - 70);
+    await footer.locator('.adm-spin-loading').waitFor();
+    await shot('question-loading');
+    // the spinner stays 10 s
+    await page.waitForTimeout(1500);
+    expect(await footer.getAttribute('data-load')).toBe('loading');
+    await expect.poll(() => footer.innerText(), { timeout: 12_000 }).toBe('没有更多数据');
+    await leave(screen);
+  });
+
+  it('the search results refresh once by themselves, and a scroll to the end loads for 1 s', async () => {
+    await page.getByRole('button', { name: '搜索' }).click();
+    const search = top().locator('.search-page');
+    await search.waitFor();
+    await search.getByRole('textbox').fill('驾驶');
+    await search.locator('.search-go').click();
+    const list = search.locator('.search-results');
+    // the refresh the list asks for after its first frame shows the pull-down header for its 1 s
+    await list.locator('.pull-list-refreshing').waitFor();
+    await list.locator('.pull-list-refreshing').waitFor({ state: 'detached', timeout: 3000 });
+    const footer = list.locator('.pull-list-footer');
+    expect(await footer.innerText()).toBe('没有更多数据了');
+    // a later search shows the same list: no second refresh of its own
+    await search.locator('.search-go').click();
+    await page.waitForTimeout(300);
+    expect(await list.locator('.pull-list-refreshing').count()).toBe(0);
+    await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await footer.locator('.adm-spin-loading').waitFor();
+    await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据了');
+    await search.getByRole('button', { name: '返回' }).click();
+    await search.waitFor({ state: 'detached' });
+  });
+
+  it('the plan page refreshes once on opening, and its list loads on a pull-up', async () => {
+    const tabs = page.locator('[data-route="tabbar"] [role="tab"]');
+    await tabs.nth(1).click();
+    try {
+      const plan = page.locator('.plan-page-scroll').first();
+      await plan.waitFor();
+      // the first frame's refresh shows the pull-down header for its 1 s
+      await plan.locator('.pull-list-refreshing').waitFor({ state: 'detached', timeout: 3000 });
+      const footer = plan.locator('.pull-list-footer');
+      expect(await footer.innerText()).toBe('没有更多数据了');
+      await drag(180, 420, 0, -150);
+      await footer.locator('.adm-spin-loading').waitFor();
+      await shot('plan-loading');
+      await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据了');
+      // the tab's page keeps its list: showing it again asks for no second refresh
+      await tabs.nth(0).click();
+      await tabs.nth(1).click();
+      await page.waitForTimeout(200);
+      expect(await plan.locator('.pull-list-refreshing').count()).toBe(0);
+    } finally {
+      await tabs.nth(0).click();
+    }
+  });
+});
+
+describe('sheets', () => {
+  /** Drags a sheet down from its top by `dy` over `steps` moves. */
+  /** Waits until a sheet has come in: while it moves it lets touches through to its mask. */
+  const arrived = (sheet: Locator) =>
+    expect
+      .poll(() => sheet.evaluate((e) => (e.closest('.adm-popup-body') as HTMLElement).style.pointerEvents))
+      .not.toBe('none');
+
+  async function dragDown(sheet: Locator, dy: number, steps: number, pause = 16): Promise<void> {
+    const b = (await sheet.boundingBox())!;
+    await drag(b.x + b.width / 2, b.y + 20, 0, dy, steps, true, pause);
+  }
+
+  for (const kind of ['practice', 'special', 'exam'] as const) {
+    it(`${kind}: a drag down closes the settings sheet and the answer card; a short one lets them spring back`, async () => {
+      const screen =
+        kind === 'practice'
+          ? await openPractice()
+          : kind === 'special'
+            ? await openSpecial()
+            : await openExam();
+      await screen.getByRole('button', { name: '设置' }).click();
+      const sheet = page.locator('.settings-sheet');
+      await sheet.waitFor();
+      await arrived(sheet);
+      await dragDown(sheet, 30, 10);
+      await page.waitForTimeout(400);
+      expect(await sheet.isVisible()).toBe(true);
+      await dragDown(sheet, 200, 10);
+      await sheet.waitFor({ state: 'hidden' });
+
+      await screen.getByRole('button', { name: '答题卡' }).click();
+      const card = page.locator('.answer-card');
+      await card.waitFor();
+      await arrived(card);
+      // flung: a short quick drag
+      await dragDown(card, 120, 3, 0);
+      await card.waitFor({ state: 'hidden' });
+      // the card opens again in its place
+      await screen.getByRole('button', { name: '答题卡' }).click();
+      await card.waitFor();
+      await arrived(card);
+      const sheetTop = (await card.boundingBox())!.y + (await card.boundingBox())!.height;
+      expect(Math.round(sheetTop)).toBe(640);
+      await back();
+      await card.waitFor({ state: 'hidden' });
+      await leave(screen, kind === 'exam');
+    });
+  }
+});
