@@ -127,15 +127,30 @@ async function openExam(): Promise<Locator> {
   return screen;
 }
 
+/** Closes the special-practice category page under a closed special screen. */
+async function closeCategory(): Promise<void> {
+  const category = top().locator('.special-practice');
+  await category.getByRole('button', { name: '返回' }).click();
+  await category.waitFor({ state: 'detached' });
+  await settled();
+}
+
 /** Leaves a practice screen through its exit question (or, for the exam, its pause dialog). */
 async function leave(screen: Locator, exam = false): Promise<void> {
   if (exam) {
     // the exam is left by handing it in, then closing its results
     await screen.getByRole('button', { name: '返回' }).click();
     await screen.getByRole('button', { name: '现在交卷' }).click();
+    await screen.getByRole('button', { name: '确认交卷' }).click();
     await top().locator('.test-results').waitFor();
     await settled();
     await back();
+    // and the entry page it was opened from
+    const entry = top().locator('.simulation-test');
+    await entry.waitFor();
+    await settled();
+    await back();
+    await entry.waitFor({ state: 'detached' });
   } else {
     await back();
     await page.getByRole('button', { name: '确定' }).click();
@@ -266,6 +281,72 @@ describe('sheets', () => {
       await back();
       await card.waitFor({ state: 'hidden' });
       await leave(screen, kind === 'exam');
+      if (kind === 'special') await closeCategory();
     });
   }
+});
+
+/**
+ * The width the outer spaces of the text of `l` take (px, at each end), and how far the whole text's centre lies
+ * from the centre of its box: a space kept as drawn takes room and moves a centred text.
+ */
+function spaceWidth(l: Locator): Promise<{ left: number; right: number; offCentre: number }> {
+  return l.evaluate((e) => {
+    const node = [...e.childNodes].find((n) => n.nodeType === Node.TEXT_NODE)!;
+    const text = node.textContent!;
+    const range = (from: number, to: number) => {
+      const r = document.createRange();
+      r.setStart(node, from);
+      r.setEnd(node, to);
+      return r.getBoundingClientRect();
+    };
+    const all = range(0, text.length);
+    const inner = range(text.search(/\S/), text.trimEnd().length);
+    const box = e.parentElement!.getBoundingClientRect();
+    return {
+      left: inner.left - all.left,
+      right: all.right - inner.right,
+      offCentre: all.left + all.width / 2 - (box.left + box.width / 2),
+    };
+  });
+}
+
+describe('texts as drawn', () => {
+  it('keep their spaces: "  分钟", " 次", "类型 "', async () => {
+    const tabs = page.locator('[data-route="tabbar"] [role="tab"]');
+    await tabs.nth(1).click();
+    try {
+      for (const [pill, unit] of [
+        ['顺序练习计划', '  分钟'],
+        ['模拟考试计划', ' 次'],
+      ] as const) {
+        await page.getByRole('button', { name: pill }).click();
+        const d = page.getByRole('dialog', { name: pill });
+        await d.waitFor();
+        await page.waitForTimeout(700); // the dialog scales in
+        const w = await spaceWidth(d.locator('.fixed-size-text', { hasText: unit.trim() }).last());
+        // a space of this 15 px text is about 4 px wide
+        expect(w.left).toBeGreaterThan(unit.lastIndexOf(' ') * 3 + 2);
+        await shot('plan-dialog-' + unit.trim());
+        await back();
+        await d.waitFor({ state: 'detached' });
+      }
+    } finally {
+      await tabs.nth(0).click();
+    }
+    await tabs.nth(2).click();
+    try {
+      await page.getByTestId('menu-row').filter({ hasText: '学习进度' }).click();
+      const lp = page.getByTestId('learning-progress');
+      await lp.waitFor();
+      const w = await spaceWidth(lp.locator('.fixed-size-text', { hasText: '类型' }));
+      // the trailing space takes room, and the heading is centred with it
+      expect(w.right).toBeGreaterThan(3);
+      expect(Math.abs(w.offCentre)).toBeLessThan(1);
+      await lp.getByRole('button', { name: '返回' }).click();
+      await lp.waitFor({ state: 'detached' });
+    } finally {
+      await tabs.nth(0).click();
+    }
+  });
 });
