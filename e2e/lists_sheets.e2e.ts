@@ -67,10 +67,12 @@ async function centre(l: Locator): Promise<{ x: number; y: number }> {
 }
 
 async function hub(subject: 1 | 4): Promise<Locator> {
+  const tab = page.locator('.exam-tab', { hasText: subject === 1 ? '科目一' : '科目四' });
+  if ((await tab.getAttribute('aria-pressed')) !== 'true') await tab.click();
   const h = page.locator(`.subject-hub.subject-${subject}`);
-  if (!(await h.isVisible()))
-    await page.locator('.exam-tab', { hasText: subject === 1 ? '科目一' : '科目四' }).click();
   await h.waitFor();
+  // the tab view has slid to it
+  await expect.poll(async () => Math.round((await h.boundingBox())?.x ?? -1)).toBe(0);
   return h;
 }
 
@@ -348,5 +350,119 @@ describe('texts as drawn', () => {
     } finally {
       await tabs.nth(0).click();
     }
+  });
+});
+
+describe('layout', () => {
+  it('the hubs are themed pages over the band; their big buttons follow the system font size', async () => {
+    const h = await hub(1);
+    const frame = await h.evaluate((e) => {
+      const scaffold = e.closest('.theme-scaffold') as HTMLElement;
+      const caption = [...e.querySelectorAll('.fixed-size-text')].find((t) =>
+        t.textContent?.startsWith('全面题库'),
+      )!;
+      const r = caption.getBoundingClientRect();
+      // what lies behind the caption: the hub's own page, not the exam tab's band
+      const behind = document.elementsFromPoint(r.left + 2, r.top + r.height / 2);
+      return {
+        background: getComputedStyle(scaffold).backgroundColor,
+        captionOverHub:
+          behind.indexOf(scaffold) >= 0 &&
+          behind.indexOf(scaffold) <
+            behind.findIndex((b) => b.closest('.test-page') && !b.closest('.exam-tab-view')),
+      };
+    });
+    expect(frame.background).not.toBe('rgba(0, 0, 0, 0)');
+    expect(frame.captionOverHub).toBe(true);
+    const sizes = () =>
+      h.evaluate((e) => [
+        getComputedStyle(e.querySelector('.hub-sequence')!).fontSize,
+        getComputedStyle(
+          [...e.querySelectorAll('.fixed-size-text')].find((t) => t.textContent?.startsWith('全面题库'))!,
+        ).fontSize,
+      ]);
+    const [button, caption] = await sizes();
+    await page.evaluate(() => (document.documentElement.style.fontSize = '24px'));
+    try {
+      const [bigger, same] = await sizes();
+      expect(parseFloat(bigger) / parseFloat(button)).toBeCloseTo(1.5);
+      expect(same).toBe(caption);
+    } finally {
+      await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    }
+  });
+
+  it('the guide is drawn from the first touch of a swipe toward it', async () => {
+    await page.reload();
+    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+    expect(await page.locator('.home-page').count()).toBe(0);
+    // a finger moving right on the subject-one hub, still down
+    await drag(60, 420, 60, 0, 4, false);
+    await page.locator('.home-page').waitFor({ timeout: 1000 });
+    expect(await page.locator('.subject-hub.subject-4').count()).toBe(0);
+    await shot('guide-sliding-in');
+    await touch('touchEnd', 120, 420);
+    await page.waitForTimeout(500);
+    await page.locator('.exam-tab', { hasText: '科目一' }).click();
+    await page.locator('.subject-hub.subject-1').waitFor();
+    await vi.waitUntil(() => logs.some(bankLoadOver), { timeout: 30_000, interval: 100 });
+  });
+
+  it('the special-practice screen: pills, corners and bar items where the exam screen has them', async () => {
+    const screen = await openSpecial();
+    await shot('special');
+    // design units: 360 wide, and heights by the bar's 50 (under its 1 px line)
+    const bar = (await screen.locator('.bar-bar').boundingBox())!;
+    const sy = (bar.height - 1) / 50;
+    const box = async (l: Locator) => {
+      const b = (await l.boundingBox())!;
+      return {
+        left: Math.round(b.x),
+        top: Math.round(b.y / sy),
+        width: Math.round(b.width),
+        height: Math.round(b.height / sy),
+      };
+    };
+    const pills = screen.locator('.style-pills button');
+    expect(await box(pills.nth(0))).toEqual({ left: 97, top: 48, width: 83, height: 33 });
+    expect(await box(pills.nth(1))).toEqual({ left: 180, top: 48, width: 83, height: 33 });
+    expect(await box(screen.locator('.style-pills'))).toMatchObject({ left: 97, width: 166 });
+    expect(await box(screen.getByRole('button', { name: '设置' }))).toMatchObject({
+      left: 360 - 16 - 45,
+      top: 42,
+    });
+    // the back arrow at left 16, top 56 of the screen
+    expect(await box(screen.locator('.practice-header img').first())).toMatchObject({ left: 16, top: 56 });
+    // the bar's items by their distance from its left and bottom edges
+    const at = async (name: string) => {
+      const b = (await screen.getByRole('button', { name }).boundingBox())!;
+      return [Math.round(b.x - bar.x), Math.round((bar.y + bar.height - b.y - b.height) / sy)];
+    };
+    expect(await at('收藏')).toEqual([28, 23]);
+    expect(await at('朗读题目')).toEqual([94, 23]);
+    expect(await at('答题卡')).toEqual([274, 16]);
+    expect(await at('进度')).toEqual([290, 0]);
+    const star = screen.getByRole('button', { name: '收藏' }).locator('img');
+    expect(await box(star)).toMatchObject({ width: 20, height: 20 });
+    expect(await screen.locator('.bar-progress').innerText()).toMatch(/^1\s+\d+$/);
+    // the exit question stands in the middle of the screen
+    await back();
+    const card = page.locator('.exit-dialog > div').first();
+    await card.waitFor();
+    const c = (await card.boundingBox())!;
+    expect(Math.abs(c.y + c.height / 2 - 320)).toBeLessThanOrEqual(1);
+    await shot('special-exit');
+    await page.getByRole('button', { name: '确定' }).click();
+    await screen.waitFor({ state: 'detached' });
+    await settled();
+    await closeCategory();
+  });
+
+  it("the exam's progress fraction stands over a rule 40 wide", async () => {
+    const screen = await openExam();
+    await shot('exam');
+    const rule = screen.locator('.exam-progress .fraction > span:not(.fixed-size-text)');
+    expect(Math.round((await rule.boundingBox())!.width)).toBe(40);
+    await leave(screen, true);
   });
 });
