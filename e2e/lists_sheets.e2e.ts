@@ -362,18 +362,19 @@ describe('layout', () => {
         t.textContent?.startsWith('全面题库'),
       )!;
       const r = caption.getBoundingClientRect();
-      // what lies behind the caption: the hub's own page, not the exam tab's band
+      // what lies behind the caption, topmost first: the hub's own page comes before the exam tab's band
       const behind = document.elementsFromPoint(r.left + 2, r.top + r.height / 2);
+      const band = behind.findIndex((b) => b.closest('.test-page') && !b.closest('.exam-tab-view'));
+      const own = behind.indexOf(scaffold);
       return {
+        inTabView: scaffold.closest('.exam-tab-view') !== null,
         background: getComputedStyle(scaffold).backgroundColor,
-        captionOverHub:
-          behind.indexOf(scaffold) >= 0 &&
-          behind.indexOf(scaffold) <
-            behind.findIndex((b) => b.closest('.test-page') && !b.closest('.exam-tab-view')),
+        hubFirst: own >= 0 && (band < 0 || own < band),
       };
     });
+    expect(frame.inTabView).toBe(true);
     expect(frame.background).not.toBe('rgba(0, 0, 0, 0)');
-    expect(frame.captionOverHub).toBe(true);
+    expect(frame.hubFirst).toBe(true);
     const sizes = () =>
       h.evaluate((e) => [
         getComputedStyle(e.querySelector('.hub-sequence')!).fontSize,
