@@ -1,29 +1,15 @@
 // A learner takes mock exams: the entry page, the exam under its clock, pause, the answer card, hand-in,
 // the results page, a new exam from it, the stored result after a reload, and a forced hand-in.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { DEFAULT_DATA_DIR, startServer, type RunningServer } from '../server/app.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEFAULT_DATA_DIR } from '../server/app.ts';
 import { readBank, type Subject } from '../server/bank.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { App, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-exam-'));
-const shots = process.env.SHOTS_DIR;
 const banks = { 1: readBank(DEFAULT_DATA_DIR, 1), 4: readBank(DEFAULT_DATA_DIR, 4) };
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'exam', config: { closeall: 1, SST: 1000 } });
 let page: Page;
-const logs: string[] = [];
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const shot = (name: string) => app.shot(name);
 
 const top = () => page.locator('[data-route]').last();
 const exam = () => top().locator('.simulation-test-controller');
@@ -90,26 +76,10 @@ async function counts(): Promise<[string, string, string]> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1000 });
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
+  page = await app.start();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the mock exam', () => {
   it('subject one: the rules, answers, pause, the card, hand-in, the results, a new exam and the stored row', async () => {
@@ -134,7 +104,7 @@ describe('the mock exam', () => {
     expect(await text(dialog('pause'))).toContain('未做题目：97道');
     const held = await text(clock());
     await shot('exam-pause');
-    await page.waitForTimeout(2200);
+    await page.clock.runFor(2200);
     expect(await text(clock())).toBe(held);
     await dialog('pause').getByRole('button', { name: '继续答题' }).click();
     await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe(held);
@@ -166,7 +136,6 @@ describe('the mock exam', () => {
     expect(shownText).toContain('做错题目: 1题');
     expect(shownText).toContain('未做题目: 97题');
     expect(await text(results.locator('.results-score'))).toBe('2');
-    await page.waitForTimeout(600);
     await shot('exam-results-failed');
 
     // a new exam from the results page: a fresh paper and clock over the entry page
@@ -177,8 +146,7 @@ describe('the mock exam', () => {
     await expect.poll(() => page.locator('.simulation-test-controller').count()).toBe(1);
 
     // the stored result is there after a reload, on the exam history page
-    await page.reload();
-    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+    await app.reload();
     const again = await entry(1);
     await again.getByRole('button', { name: '成绩' }).click();
     const row = page.locator('.my-history-row').first();
@@ -187,7 +155,7 @@ describe('the mock exam', () => {
     // back to the hub: the history page, then the entry page
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton());
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     await page.locator('.subject-hub.subject-1').waitFor();
   });
@@ -224,7 +192,7 @@ describe('the mock exam', () => {
     // back returns to the entry page, not to the ended paper
     await results.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('[data-route]').last().locator('.simulation-test').count()).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.locator('.simulation-test-controller').count()).toBe(0);
   });
 });
