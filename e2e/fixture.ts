@@ -141,7 +141,7 @@ export class App {
    */
   async mainTab(page = this.page): Promise<void> {
     const tab = mainTabs(page).first();
-    const splash = page.locator('[data-route="splash"]');
+    const splash = page.locator('.splash-page');
     await vi.waitUntil(
       async () => {
         if (await tab.isVisible()) return true;
