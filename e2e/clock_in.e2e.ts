@@ -1,67 +1,43 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { App, mainTabs, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-plan-'));
-const shots = process.env.SHOTS_DIR;
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'plan', config: { closeall: 1 } });
 let page: Page;
-const logs: string[] = [];
+const shot = (name: string) => app.shot(name);
 
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
-
-const tabs = () => page.locator('[data-route="tabbar"] [role="tab"]');
+const tabs = () => mainTabs(page);
 const dialog = (name: string) => page.getByRole('dialog', { name });
 const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
 const card = (i: number) => page.locator(`.plan-card[data-plan="${i}"]`);
 
-/** Waits until no route is coming in or going out. */
-const settled = () =>
-  expect
-    .poll(() =>
-      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]').count(),
-    )
-    .toBe(0);
-
 /** The record page's back arrow, at the top left, once the page has come in. */
 async function recordBack(): Promise<void> {
-  await settled();
+  await settled(page);
   await page.mouse.click(24, 38);
 }
 
-/** Starts (or restarts) the application and opens the plan tab. */
+/** Opens the plan tab (after a start). */
 async function openPlanTab(): Promise<void> {
-  await tabs().first().waitFor({ timeout: 30_000 });
   await tabs().nth(1).click();
   await page.getByText('打卡学习').waitFor();
 }
 
+/** A restart; a plan's practice opens only once the bank load is over. */
 async function reload(): Promise<void> {
-  const since = logs.length;
-  await page.reload();
+  await app.reload();
   await openPlanTab();
-  // a plan's practice opens only once the bank load is over
-  await vi.waitUntil(() => logs.slice(since).some(bankLoadOver), { timeout: 30_000, interval: 100 });
 }
 
 /** Drags a wheel of the picker up by a number of rows, as a finger does. */
 async function dragWheel(column: number, rows: number): Promise<void> {
   // the dialog scales in first
-  await page.waitForTimeout(600);
-  const box = (await dialog('时间选择').locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const cdp = await ctx.newCDPSession(page);
+  await settled(page);
+  const wheel = dialog('时间选择').locator('.adm-picker-view-column').nth(column);
+  const selected = wheel.locator('[aria-label^="当前选择的是"]');
+  const before = await selected.getAttribute('aria-label');
+  const box = (await wheel.boundingBox())!;
+  const cdp = await app.ctx.newCDPSession(page);
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -70,11 +46,13 @@ async function dragWheel(column: number, rows: number): Promise<void> {
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', y0 - (i * rows * 30) / steps);
+    // a finger's pace, one move a frame: the wheel reads the speed of the moves, so no signal stands in
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', y0 - rows * 30);
   await cdp.detach();
-  await page.waitForTimeout(600);
+  // the wheel selects its row when the finger lifts
+  await expect.poll(() => selected.getAttribute('aria-label')).not.toBe(before);
 }
 
 /** The year after the selected one on the year wheel. */
@@ -90,27 +68,11 @@ async function addPlan(pill: string, text: string | null): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1 });
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  page = await app.start();
   await openPlanTab();
-  // the day plan divides the bank, which the start-up stores
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the study plan as a learner uses it', () => {
   it('shows three empty plans; each dialog creates its plan, refusing amounts that are no practice', async () => {
@@ -257,7 +219,6 @@ describe('practising from the cards', () => {
   };
 
   it('a minute of sequence practice from its card reaches a plan of 1 minute, kept after a reload', async () => {
-    await page.clock.install();
     await reload();
     await card(0).getByText('0/1分钟').waitFor();
     await card(0).getByRole('button', { name: '去学习' }).click();
@@ -347,27 +308,27 @@ describe('the pagers under the plan tab and the exam tab', () => {
   it('a tap or a focus on a page still sliding in never scrolls its pager sideways', async () => {
     await tabs().nth(0).click();
     await page.locator('.exam-tab').first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     // the plan page's "记录" tapped at once after its tab, then back
     await tabs().nth(1).click();
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('打卡记录').waitFor();
     await recordBack();
     await page.getByText('打卡记录').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect((await pagers())[0]).toEqual({ scrolled: 0, shownAt: 0 });
 
     // a focus on each tab bar page and on the exam tab's guide page while they slide in
     await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(1)', 0, 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await tapAndFocus('.exam-tab:nth-child(1)', 1, 0);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await pagers()).toEqual([
       { scrolled: 0, shownAt: 0 },
       { scrolled: 0, shownAt: 0 },
     ]);
     await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(2)', 0, 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect((await pagers()).map((p) => p.scrolled)).toEqual([0, 0]);
     expect((await pagers())[0].shownAt).toBe(0);
   });
