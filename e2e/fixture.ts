@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import { bankLoadOver, launchProfile } from './browser.ts';
@@ -76,10 +76,11 @@ export class App {
     return this.server.url;
   }
 
-  /** The server, then the browser on the profile with one page. */
-  async launch(): Promise<Page> {
+  /** The server (`seed` scripts it before the browser comes up), then the browser on the profile with one page. */
+  async launch(seed?: (server: RunningServer) => void): Promise<Page> {
     this.server = await startServer({ ...this.options.server, port: 0, appDir: APP_DIR });
     if (this.options.config) this.server.control.setConfig(this.options.config);
+    seed?.(this.server);
     await this.launchBrowser();
     return this.page;
   }
@@ -111,8 +112,8 @@ export class App {
   }
 
   /** A first start: the agreement accepted, the splash passed, both banks stored and the load over. */
-  async start(): Promise<Page> {
-    await this.launch();
+  async start(seed?: (server: RunningServer) => void): Promise<Page> {
+    await this.launch(seed);
     await this.page.goto(this.url + '/');
     await this.page.getByRole('button', { name: '同意并继续' }).click();
     await this.mainTab();
@@ -164,6 +165,15 @@ export class App {
       },
       { timeout: 30_000, interval: 100 },
     );
+  }
+
+  /**
+   * Waits until, since line `since`, the console has a line starting with each of `starts`: the
+   * application's background writes say only there that they are done.
+   */
+  async logged(since: number, starts: string[]): Promise<void> {
+    const missing = () => starts.filter((st) => !this.logs.slice(since).some((l) => l.startsWith(st)));
+    await expect.poll(missing, { timeout: 10_000 }).toEqual([]);
   }
 
   /** A screenshot into SHOTS_DIR once the screen has come to rest; nothing without SHOTS_DIR. */
