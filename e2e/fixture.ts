@@ -135,17 +135,22 @@ export class App {
     if (loaded) await this.bankLoaded(since);
   }
 
-  /**
-   * Waits for the main tab. With ads off the splash waits 8 s for an ad that never comes: under the fake
-   * clock that wait is skipped, moving the clock on in small steps only while the splash is up, so that
-   * no request timer of the bank load (20 s) runs out on the way.
-   */
+  /** Waits for the main tab, past the splash (see `passSplash`). */
   async mainTab(page = this.page): Promise<void> {
     const tab = mainTabs(page).first();
+    await this.passSplash(() => tab.isVisible(), page);
+  }
+
+  /**
+   * Waits until `done`. With ads off a splash waits 8 s for an ad that never comes: under the fake clock
+   * that wait is skipped, moving the clock on in small steps only while a splash is up, so that no
+   * request timer of the bank load (20 s) runs out on the way.
+   */
+  async passSplash(done: () => Promise<boolean>, page = this.page): Promise<void> {
     const splash = page.locator('.splash-page');
     await vi.waitUntil(
       async () => {
-        if (await tab.isVisible()) return true;
+        if (await done()) return true;
         if (this.options.fakeClock !== false && (await splash.count())) await page.clock.fastForward(400);
         return false;
       },
