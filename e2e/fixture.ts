@@ -41,6 +41,11 @@ export async function settled(page: Page, timeout = 10_000): Promise<void> {
   await page.waitForFunction(atRest, null, { timeout, polling: 'raf' });
 }
 
+/** A local server of the calling file's own over the test build; its failure switches reach that file only. */
+export function serve(options: Omit<ServerOptions, 'port' | 'appDir'> = {}): Promise<RunningServer> {
+  return startServer({ ...options, port: 0, appDir: APP_DIR });
+}
+
 /** The tabs of the main tab bar. */
 export const mainTabs = (page: Page) => page.locator('[data-route="tabbar"] [role="tab"]');
 
@@ -78,7 +83,7 @@ export class App {
 
   /** The server (`seed` scripts it before the browser comes up), then the browser on the profile with one page. */
   async launch(seed?: (server: RunningServer) => void): Promise<Page> {
-    this.server = await startServer({ ...this.options.server, port: 0, appDir: APP_DIR });
+    this.server = await serve(this.options.server);
     if (this.options.config) this.server.control.setConfig(this.options.config);
     seed?.(this.server);
     await this.launchBrowser();
