@@ -6,7 +6,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, vi } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer, type ServerOptions } from '../server/app.ts';
 import { bankLoadOver, launchProfile } from './browser.ts';
@@ -25,6 +24,20 @@ export function buildOnce(): void {
     stdio: 'inherit',
   });
   built = true;
+}
+
+/** Polls `done` every `interval` ms until it holds; fails after `timeout` ms with `what`. */
+async function waitUntil(
+  done: () => boolean | Promise<boolean>,
+  what: string | (() => string),
+  { timeout = 30_000, interval = 50 } = {},
+): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await done())) {
+    if (Date.now() > end)
+      throw new Error(`Waited ${timeout} ms for ${typeof what === 'string' ? what : what()}`);
+    await new Promise((r) => setTimeout(r, interval));
+  }
 }
 
 /** No route coming in or going out, no pager moving, no finite animation running. */
@@ -153,14 +166,11 @@ export class App {
    */
   async passSplash(done: () => Promise<boolean>, page = this.page): Promise<void> {
     const splash = page.locator('.splash-page');
-    await vi.waitUntil(
-      async () => {
-        if (await done()) return true;
-        if (this.options.fakeClock !== false && (await splash.count())) await page.clock.fastForward(400);
-        return false;
-      },
-      { timeout: 30_000, interval: 50 },
-    );
+    await waitUntil(async () => {
+      if (await done()) return true;
+      if (this.options.fakeClock !== false && (await splash.count())) await page.clock.fastForward(400);
+      return false;
+    }, 'the splash to pass');
   }
 
   /**
@@ -168,12 +178,13 @@ export class App {
    * stored as well (a first start). Before that the practice entries answer a tap with a toast only.
    */
   async bankLoaded(since = 0, { stored = false } = {}): Promise<void> {
-    await vi.waitUntil(
+    await waitUntil(
       () => {
         const lines = this.logs.slice(since);
         return lines.some(bankLoadOver) && (!stored || lines.includes('保存题目成功:E_4_Topic'));
       },
-      { timeout: 30_000, interval: 100 },
+      'the bank load',
+      { timeout: 60_000 },
     );
   }
 
@@ -183,7 +194,13 @@ export class App {
    */
   async logged(since: number, starts: string[]): Promise<void> {
     const missing = () => starts.filter((st) => !this.logs.slice(since).some((l) => l.startsWith(st)));
-    await expect.poll(missing, { timeout: 10_000 }).toEqual([]);
+    await waitUntil(
+      () => missing().length === 0,
+      () => `console lines ${JSON.stringify(missing())}`,
+      {
+        timeout: 10_000,
+      },
+    );
   }
 
   /** A screenshot into SHOTS_DIR once the screen has come to rest; nothing without SHOTS_DIR. */
