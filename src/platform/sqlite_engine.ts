@@ -31,6 +31,37 @@ export function isDatabaseUnavailable(e: unknown): boolean {
   return (e as { name?: unknown })?.name === DB_UNAVAILABLE;
 }
 
+/** An open database, and the name a damaged file was kept under when this open replaced it. */
+export interface OpenedDatabase {
+  connection: SqlConnection;
+  setAside: string | null;
+}
+
+/** A file that opened but that SQLite's own check finds faulty. */
+export class DamagedDatabase extends Error {
+  override name = 'DamagedDatabase';
+}
+
+/**
+ * Opens the database; when what failed is the file itself (`isDamage`), keeps it under another name
+ * (`setAside`, which removes nothing before the copy exists) and opens a fresh one. Any other failure
+ * leaves the file alone.
+ */
+export async function openKeepingDamaged<T>(
+  open: () => Promise<T>,
+  isDamage: (e: unknown) => boolean,
+  setAside: () => Promise<string>,
+): Promise<{ db: T; setAside: string | null }> {
+  try {
+    return { db: await open(), setAside: null };
+  } catch (e) {
+    if (!isDamage(e)) throw e;
+    console.log('数据库文件已损坏', e);
+    const name = await setAside();
+    return { db: await open(), setAside: name };
+  }
+}
+
 /** The worker's first message: the database is open (a damaged one set aside under a name), or not. */
 export type WorkerStart =
   { ok: true; setAside: string | null } | { ok: false; error: { name: string; message: string } };
@@ -62,6 +93,18 @@ function rows(db: Database, sql: string, params?: SqlValue[]): Row[] {
   return out;
 }
 
+/** The statement of an insert of a column map; a column given as undefined is left out. */
+export function insertStatement(
+  table: string,
+  values: Record<string, SqlValue | undefined>,
+): { sql: string; bind: SqlValue[] } {
+  const cols = Object.keys(values).filter((k) => values[k] !== undefined);
+  const sql = cols.length
+    ? `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
+    : `INSERT INTO ${ident(table)} DEFAULT VALUES`;
+  return { sql, bind: cols.map((c) => values[c] as SqlValue) };
+}
+
 /** Carries out one request on an open database, synchronously. */
 export function runRequest(db: Database, req: SqlRequest): unknown {
   switch (req.op) {
@@ -71,11 +114,8 @@ export function runRequest(db: Database, req: SqlRequest): unknown {
     case 'rawQuery':
       return rows(db, req.sql, req.params);
     case 'insert': {
-      const cols = Object.keys(req.values).filter((k) => req.values[k] !== undefined);
-      const sql = cols.length
-        ? `INSERT INTO ${ident(req.table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
-        : `INSERT INTO ${ident(req.table)} DEFAULT VALUES`;
-      db.exec({ sql, bind: cols.length ? (cols.map((c) => req.values[c]) as never) : undefined });
+      const { sql, bind } = insertStatement(req.table, req.values);
+      db.exec({ sql, bind: bind.length ? (bind as never) : undefined });
       return Number(db.selectValue('SELECT last_insert_rowid()'));
     }
     case 'rawUpdate':
