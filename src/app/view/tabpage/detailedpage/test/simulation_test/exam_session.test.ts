@@ -310,7 +310,7 @@ describe('submission', () => {
     answer(x, right, false);
     answer(x, wrong, true, right);
     s.closeDialog(); // a forced submission may have come: hand in from a fresh submit dialog
-    s.openDialog('submit');
+    s._showModalBottomSheetSubmitPaper(s.clockText, x.rightText, size - right - wrong, x.mistakeCount);
     expect(s.dialog).toMatchObject({ right, failed });
     s.act('confirm');
     expect(results).toEqual([{ right, wrong, unanswered: size - right - wrong, score }]);
