@@ -13,6 +13,13 @@ import {
 } from './bean/topic_bean';
 import { codeText, isJsonObject, postRequest } from './http_request_configuration';
 import { http_url_configuration } from './http_url_configuration';
+import type { EncryptedEnvelope } from '../../base/utils/encryption';
+
+/** A subject's stored bank, inserted once at its first download: its desc is the decrypted reply as it came. */
+export interface QuestionBankRow extends Info {
+  name: `${string}_Topic`;
+  desc: string;
+}
 
 export interface Bank {
   map: Map<number, QuestionRecord>;
@@ -70,8 +77,9 @@ export async function getTopicListHttp(type: string, subject: number): Promise<s
     topicSubjectType: subject,
   });
   if (codeText(reply.code) !== '200') return 'null';
-  const data = reply.data;
-  if (!isJsonObject(data)) throw new TypeError('Reply data is not a JSON object');
+  if (!isJsonObject(reply.data)) throw new TypeError('Reply data is not a JSON object');
+  // an envelope as received: any member may be missing or not a text
+  const data = reply.data as { readonly [K in keyof EncryptedEnvelope]?: unknown };
   // the wrapped key and the nonce are secrets: lengths only
   console.log(`aesEncryptKey: ${len(data.aesEncryptKey)}`);
   console.log(`nonce: ${len(data.nonce)}`);
@@ -84,10 +92,11 @@ export async function getTopicListHttp(type: string, subject: number): Promise<s
   if (list.length === 0) throw new TypeError('The bank reply holds no question');
   assignBank(key, bankFromTopicList(list));
 
-  const row = new Info();
-  row.id = nextRowId();
-  row.name = key + '_Topic';
-  row.desc = plain!;
+  const row: QuestionBankRow = Object.assign(new Info(), {
+    id: nextRowId(),
+    name: `${key}_Topic` as const,
+    desc: plain!,
+  });
   const id = await provider.insertInfo(row);
   console.log((id !== 0 ? '保存题目成功:' : '保存题目失败:') + row.name);
   return plain!;

@@ -1,7 +1,7 @@
 import { EasyLoading } from '../../base/utils/loading';
 import { provider } from '../database/info_table_provider';
 import { data_deal_with, currentSubjectKey } from '../http/bean/data_deal_with';
-import { getTopicBean, sequenceKey, subjectKey, type JsonObject } from '../http/bean/topic_bean';
+import { getTopicBean, sequenceKey, subjectKey } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
 import { EventBus } from './EventBusUtil';
 import { initCollect } from './topic_collect';
@@ -21,10 +21,26 @@ function historyText(): string {
   return out + '}';
 }
 
+/** The "Config" row: the practice settings, the licence type and subject, the sequence positions. */
+export interface ConfigRecord {
+  SubjectsType: string;
+  ReadSwitch: boolean;
+  NextTopicSwitch: boolean;
+  AutomaticallyRemove: boolean;
+  AnswerSwitch: boolean;
+  AnswerModelUnfold: boolean;
+  ReciteModelUnfold: boolean;
+  SUBJECTS: string;
+  NO: number;
+  Car: boolean;
+  /** The compact JSON of `getTopicBean.history`, in map order. */
+  History: string;
+}
+
 /** The "Config" row's text from the current settings (members in their fixed order). */
 export function configText(): string {
   const c = http_url_configuration;
-  return JSON.stringify({
+  const record: ConfigRecord = {
     // the learner's own values: what an exam forces is never stored
     SubjectsType: c.ownSettings.SubjectsType,
     ReadSwitch: c.ReadSwitch,
@@ -37,7 +53,8 @@ export function configText(): string {
     NO: data_deal_with.NO,
     Car: data_deal_with.PageCar,
     History: historyText(),
-  });
+  };
+  return JSON.stringify(record);
 }
 
 /**
@@ -75,12 +92,15 @@ export async function initConfig(): Promise<void> {
     console.log('Config row is not a JSON object');
     return;
   }
-  applyConfig(obj as JsonObject);
+  applyConfig(obj as StoredConfig);
 }
 
-function applyConfig(o: JsonObject): void {
+/** A stored row as read: any member may be missing or of another type. */
+type StoredConfig = { readonly [K in keyof ConfigRecord]?: unknown };
+
+function applyConfig(o: StoredConfig): void {
   const c = http_url_configuration;
-  const bool = (name: string, current: boolean): boolean => {
+  const bool = (name: keyof ConfigRecord, current: boolean): boolean => {
     const v = o[name];
     return v === undefined ? false : typeof v === 'boolean' ? v : current;
   };

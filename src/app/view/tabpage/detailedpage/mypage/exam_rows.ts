@@ -7,6 +7,7 @@
  * two subjects read alike.
  */
 import type { Info } from '../../../../database/info';
+import type { TestPerformanceRecord } from '../../../../utilxs/topic_test';
 
 /** One readable result row. */
 export interface ExamRow {
@@ -40,7 +41,8 @@ export function readExamRow(info: Info): ExamRow | null {
     return null;
   }
   if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) return null;
-  const o = obj as Record<string, unknown>;
+  // a stored record as read: any member may be missing or of another type
+  const o = obj as { readonly [K in keyof TestPerformanceRecord]?: unknown };
   const mistake = intOf(o.mistake);
   const yesSum = intOf(o.yesSum);
   const score = intOf(o.score);

@@ -23,7 +23,8 @@ export interface PracticePorts {
   saveConfig(): Promise<void>;
   /** Rebuilds a subject's unanswered set with every question. */
   resetUnfinished(type: string, subject: number): Promise<void>;
-  send(event: string, arg?: unknown): void;
+  /** The process-wide bus. */
+  eventBus: Pick<EventBus, 'send'>;
   showLoading(text: string): void;
   dismissLoading(): void;
 }
@@ -38,7 +39,7 @@ const real: PracticePorts = {
   saveCollect,
   saveConfig,
   resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),
-  send: (event, arg) => new EventBus().send(event, arg),
+  eventBus: new EventBus(),
   showLoading: (text) => EasyLoading.show(text),
   dismissLoading: () => EasyLoading.dismiss(),
 };

@@ -15,13 +15,13 @@ import { ports, setPracticePortsForTests } from '../practice_ports';
 import { livePageCount } from '../question_page/question_page';
 import { practiceStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
-import { AnswerCardModel, CLEAR_TIMEOUT_MS } from './answer_card';
+import { CLEAR_TIMEOUT_MS, type AnswerCardModel } from './answer_card';
 import {
   PracticeScreenModel,
   SequenceRandomUnfinishedControllerState,
   specialScreen,
 } from './practice_screen';
-import { flipSetting, openSettingsSheet, setSpeechRate, speechRateLabel } from './settings_sheet';
+import { flipSetting, setSpeechRate, speechRateLabel } from './settings_sheet';
 
 let log: PortLog;
 const c = http_url_configuration;
@@ -46,6 +46,12 @@ function screen(mode: number, start = 0, list?: number[]): SequenceRandomUnfinis
   s.leave = vi.fn();
   s.initState();
   return s;
+}
+
+/** The bar's card button: the card it opens. */
+function openCard(s: PracticeScreenModel): AnswerCardModel {
+  s._openShowRoundModalBottomSheetTopic();
+  return s.answerCard!;
 }
 
 const held = (s: PracticeScreenModel) => s.pageSlots.flatMap((p, i) => (p ? [i] : []));
@@ -206,7 +212,8 @@ describe('counts and bar', () => {
 describe('settings sheet', () => {
   it('shows three rows, or the read-aloud row alone while the row flags are off', () => {
     const s = screen(1, 0);
-    expect(openSettingsSheet(s)).toEqual({
+    s._showModalBottomSheetSetting();
+    expect(s.settingSheet).toEqual({
       rows: [
         { setting: 'ReadSwitch', label: '自动朗读题目', top: 55 },
         { setting: 'NextTopicSwitch', label: '答对自动跳下一题', top: 115 },
@@ -216,14 +223,15 @@ describe('settings sheet', () => {
     });
     c.showNextTopicSwitch = false;
     c.showAnswerSwitch = false;
-    expect(openSettingsSheet(s).height).toBe(120);
+    s._showModalBottomSheetSetting();
+    expect(s.settingSheet?.height).toBe(120);
   });
 
   it('in mistakes practice an opening hides the clearing button for the rest of the screen', () => {
     const s = screen(5, 0, [1]);
     expect(c.showCleanTopicRecord).toBe(true);
-    openSettingsSheet(s);
-    expect(new AnswerCardModel(s).showsClear).toBe(false);
+    s._showModalBottomSheetSetting();
+    expect(openCard(s).showsClear).toBe(false);
   });
 
   it('a flip inverts, flags the questions around (inside the list only) and saves; the bar follows at once', () => {
@@ -266,7 +274,7 @@ describe('answer card', () => {
     for (const q of [4, 16, 202])
       getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, drivingStudyTopicId: q });
     const s = screen(5, 0, [4, 16, 202]);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([0, 1, 2].map((p) => [card.cellNumber(p), card.cellStatus(p)])).toEqual([
       [5, 'mistake'],
       [17, 'mistake'],
@@ -281,7 +289,7 @@ describe('answer card', () => {
     getTopicBean.allMistake.get('E_1')!.set(1, { A: -1, drivingStudyTopicId: 1 });
     getTopicBean.allUnfinished.get('E_1')!.delete(2);
     const s = screen(1, 13);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([0, 1, 2].map((p) => card.cellStatus(p))).toEqual(['unanswered', 'mistake', 'right']);
     expect(card.initialRow).toBe(2);
   });
@@ -296,7 +304,7 @@ describe('answer card', () => {
       generateRandomListOppositeMap.set(q, p);
       generateUnfinishedListOppositeMap.set(q, p);
     });
-    const card = new AnswerCardModel(screen(2, 0, order));
+    const card = openCard(screen(2, 0, order));
     expect([0, 1, 2].map((p) => [card.cellNumber(p), card.cellStatus(p)])).toEqual([
       [1, 'mistake'],
       [2, 'right'],
@@ -310,7 +318,7 @@ describe('answer card', () => {
     getTopicBean.random.set('E_1', [9, 3]);
     const s = new PracticeScreenModel(specialScreen, 0);
     s.initState();
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([card.cellNumber(0), card.cellStatus(0), card.cellStatus(1)]).toEqual([
       1,
       'mistake',
@@ -321,7 +329,7 @@ describe('answer card', () => {
 
   it('favourite from the card recounts the screen', () => {
     const s = screen(1, 7);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     card.toggleFavourite();
     expect(getTopicBean.allCollect.get('E_1')!.has(7)).toBe(true);
     expect(s.isCollect).toBe(true);
@@ -340,7 +348,7 @@ describe('answer card', () => {
       } else getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 1 });
       getTopicBean.allUnfinished.set('E_1', new Map());
       getTopicBean.allCollect.get('E_1')!.set(5, { drivingStudyTopicId: 5005 });
-      const card = new AnswerCardModel(s);
+      const card = openCard(s);
       const done = card.clearRecords();
       await vi.advanceTimersByTimeAsync(hang ? CLEAR_TIMEOUT_MS : 0);
       await done;
@@ -365,7 +373,7 @@ describe('clearing without a bank', () => {
   it('says so in a toast and still ends: saves, the card closed, the overlay gone', async () => {
     const s = screen(1, 3);
     getTopicBean.allTopic.delete('E_1');
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     await card.clearRecords();
     expect(log.toasts).toEqual(['清除做题记录失败']);
     expect(card.open).toBe(false);

@@ -80,7 +80,7 @@ export function setUpPractice(n = 10): PortLog {
     saveCollect: saver('saveCollect'),
     saveConfig: saver('saveConfig'),
     resetUnfinished: saver('resetUnfinished'),
-    send: (e, a) => void log.sent.push([e, a]),
+    eventBus: { send: (e, a) => void log.sent.push([e, a]) },
     showLoading: (t) => void log.calls.push('showLoading:' + t),
     dismissLoading: () => void log.calls.push('dismissLoading'),
   });
