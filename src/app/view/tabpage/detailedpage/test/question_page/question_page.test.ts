@@ -5,7 +5,7 @@ import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/t
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { setPracticePortsForTests } from '../practice_ports';
-import { mockStatics, PageController, practiceStatics } from '../screen_statics';
+import { mockStatics, PageController, practiceStatics, specialStatics } from '../screen_statics';
 import { question, setUpPractice, type PortLog } from '../testkit/practice_fixture';
 import {
   bannerSlotFor,
@@ -403,23 +403,34 @@ describe('recording an answer', () => {
     });
   });
 
-  it('a right answer with auto-next: the move 500 ms later, then the records, the saves and the hook', async () => {
-    const controller = screenAt(3);
-    const hook = vi.fn();
-    practiceStatics.switchCallBack = hook;
-    const page = open(new SequenceRandomUnfinishedPageState(3));
-    getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
-    page.tapOption(2);
-    expect(page.answered).toBe(true);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(controller.page).toBe(3);
-    expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(controller.page).toBe(4);
-    expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(false);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
-    expect(hook).toHaveBeenCalledWith(3);
-  });
+  it.each([
+    ['practice', SequenceRandomUnfinishedPageState, practiceStatics],
+    ['special practice', SpecializedTestPageState, specialStatics],
+  ])(
+    'a right answer with auto-next in %s: records and saves at once, the move and the hook 500 ms later',
+    async (_n, Page, statics) => {
+      const controller = screenAt(3);
+      statics.pageController = controller;
+      statics.currentIndex = 3;
+      const hook = vi.fn();
+      statics.switchCallBack = hook;
+      const page = open(new Page(3));
+      getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
+      page.tapOption(2);
+      expect(page.answered).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(false);
+      expect(getTopicBean.allUnfinished.get('E_1')!.has(3)).toBe(false);
+      expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(controller.page).toBe(3);
+      expect(hook).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.page).toBe(4);
+      expect(hook).toHaveBeenCalledWith(3);
+      expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    },
+  );
 
   it.each([
     ['the unanswered set is missing', () => getTopicBean.allUnfinished.delete('E_1')],
