@@ -1,6 +1,6 @@
 import { connectionOver, type SqlConnection, type SqlRequest, type WorkerStart } from './sqlite_engine';
 
-export type { Row, SqlConnection, SqlValue } from './sqlite_engine';
+export type { Row, SqlConnection, SqlRequest, SqlValue } from './sqlite_engine';
 export { DB_BUSY_MESSAGE, isDatabaseUnavailable } from './sqlite_engine';
 
 /** An open database, and the name a damaged file was kept under when this open replaced it. */

@@ -1,7 +1,7 @@
 import { provider } from '../database/info_table_provider';
 import { Info } from '../database/info';
 import { nextRowId } from '../../base/database/row_id';
-import { saveRow, writeTopicSetRow } from '../utilxs/topic_set_row';
+import { saveRow, saveRowsTogether, writeTopicSetRow } from '../utilxs/topic_set_row';
 import {
   getTopicBean,
   subjectKey,
@@ -172,7 +172,18 @@ export async function getTopicldListHttp(
   }
   if (map) statusMap(status).set(key, map);
 
-  const result = await saveRow(rowName, map ? writeTopicSetRow(map) : '{}');
+  const desc = map ? writeTopicSetRow(map) : '{}';
+  // the unanswered set is built against the mistakes: stored in one step with them, a question cannot
+  // end up stored in both when the app ends between two writes
+  const mistakes = status === 3 ? getTopicBean.allMistake.get(key) : undefined;
+  const result = mistakes
+    ? (
+        await saveRowsTogether([
+          { rowName: key + '_Mistake', desc: writeTopicSetRow(mistakes) },
+          { rowName, desc },
+        ])
+      )[1]
+    : await saveRow(rowName, desc);
   console.log((result !== 0 ? '保存题目成功:' : '保存题目失败:') + rowName);
   if (failure) throw failure.error;
   return reply;

@@ -7,17 +7,17 @@ import { unawaited } from '../../../../../base/utils/unawaited';
 import { EventBus } from '../../../../utilxs/EventBusUtil';
 import { saveCollect } from '../../../../utilxs/topic_collect';
 import { saveConfig } from '../../../../utilxs/topic_config';
-import { saveMistake } from '../../../../utilxs/topic_mistake';
+import { saveMistakeAndUnfinished } from '../../../../utilxs/record_set';
 import { voicePlayTopic, voiceTts } from '../../../../utilxs/topic_play';
-import { initUnfinished, saveUnfinished } from '../../../../utilxs/topic_unfinished';
+import { initUnfinished } from '../../../../utilxs/topic_unfinished';
 
 export interface PracticePorts {
   toast(text: string): void;
   /** Reads a subject's question at that index aloud (the current subject's unless a key is given). */
   speak(questionIndex: number, key?: string): void;
   stopSpeech(): void;
-  saveMistake(): Promise<void>;
-  saveUnfinished(): Promise<void>;
+  /** Saves the current subject's mistakes and unanswered set together. */
+  saveMistakeAndUnfinished(): Promise<void>;
   /** Saves a subject's favourites (the current subject's unless a key is given). */
   saveCollect(key?: string): Promise<void>;
   saveConfig(): Promise<void>;
@@ -33,8 +33,7 @@ const real: PracticePorts = {
   toast: (text) => unawaited(import('../../../../utilxs/toast').then((m) => m.ToastMy.show(text))),
   speak: (index, key) => voicePlayTopic(index, key),
   stopSpeech: () => voiceTts.TtsSpeak(''),
-  saveMistake,
-  saveUnfinished,
+  saveMistakeAndUnfinished: () => saveMistakeAndUnfinished(),
   saveCollect,
   saveConfig,
   resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),

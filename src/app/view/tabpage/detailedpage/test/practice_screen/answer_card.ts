@@ -153,8 +153,7 @@ export class AnswerCardModel {
           c.RefreshSequenceRandomUnfinishedPageAnewAnswer.set(q, true);
         }
       }
-      unawaited(ports.saveUnfinished());
-      unawaited(ports.saveMistake());
+      unawaited(ports.saveMistakeAndUnfinished());
       try {
         s.statics.switchCallBack?.(s.currentIndex);
       } catch (e) {

@@ -114,6 +114,12 @@ describe('counts and bar', () => {
     expect([s.rightText, s.mistakeText, s.progressText]).toEqual(['1', '1', '1\n1']);
   });
 
+  it('the right count never goes below 0, also with questions in both sets', () => {
+    for (let q = 0; q < 8; q++) getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, drivingStudyTopicId: q });
+    const s = screen(1, 0);
+    expect([s.rightText, s.mistakeText]).toEqual(['0', '8']);
+  });
+
   it('missing maps count 0 and the screen still starts', () => {
     getTopicBean.allUnfinished.delete('E_1');
     getTopicBean.allMistake.delete('E_1');
@@ -155,7 +161,7 @@ describe('counts and bar', () => {
       [2, { drivingStudyTopicId: 2 }],
     ]);
     expect(getTopicBean.allMistake.get('E_1')!.has(16)).toBe(false);
-    expect(log.calls).toEqual(['saveUnfinished', 'saveMistake']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect([...c.RefreshSequenceRandomUnfinishedPage.keys()]).toEqual([4, 16, 20]);
     expect(c.RefreshSequenceRandomUnfinishedPageAnewAnswer.get(16)).toBe(true);
     expect(s.mistakeText).toBe('1'); // recounted only later
@@ -352,8 +358,7 @@ describe('answer card', () => {
       expect(card.open).toBe(false);
       expect(log.calls.filter((x) => !x.startsWith('reset'))).toEqual([
         'showLoading:正在清除做题记录.',
-        'saveUnfinished',
-        'saveMistake',
+        'saveMistakeAndUnfinished',
         'dismissLoading',
       ]);
       expect(getTopicBean.allCollect.get('E_1')!.size).toBe(1);
@@ -369,7 +374,7 @@ describe('clearing without a bank', () => {
     await card.clearRecords();
     expect(log.toasts).toEqual(['清除做题记录失败']);
     expect(card.open).toBe(false);
-    expect(log.calls.slice(-3)).toEqual(['saveUnfinished', 'saveMistake', 'dismissLoading']);
+    expect(log.calls.slice(-2)).toEqual(['saveMistakeAndUnfinished', 'dismissLoading']);
   });
 });
 
@@ -421,6 +426,6 @@ describe('study time and close', () => {
     ]);
     expect(practiceStatics.currentIndex).toBe(3);
     expect(livePageCount()).toBe(0);
-    expect(log.calls).toContain('saveMistake');
+    expect(log.calls).toContain('saveMistakeAndUnfinished');
   });
 });

@@ -378,7 +378,7 @@ describe('recording an answer', () => {
     expect(mistakes.get(3)).toEqual({ A: -1, B: 2, C: 0, D: 0, drivingStudyTopicId: 5003 });
     page.marks.A = 99;
     expect(mistakes.get(3)!.A).toBe(-1);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect(hook).toHaveBeenCalledWith(3);
     expect(jump).not.toHaveBeenCalled();
     expect(getTopicBean.allUnfinished.get('E_1')!.has(3)).toBe(false);
@@ -421,14 +421,14 @@ describe('recording an answer', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(false);
       expect(getTopicBean.allUnfinished.get('E_1')!.has(3)).toBe(false);
-      expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+      expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
       await vi.advanceTimersByTimeAsync(499);
       expect(controller.page).toBe(3);
       expect(hook).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(controller.page).toBe(4);
       expect(hook).toHaveBeenCalledWith(3);
-      expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+      expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     },
   );
 
@@ -448,7 +448,7 @@ describe('recording an answer', () => {
     page.tapOption(2);
     await vi.advanceTimersByTimeAsync(600);
     expect(getTopicBean.allMistake.get('E_1')?.has(0) ?? false).toBe(false);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect(hook.mock.calls.length).toBe(hooked ? 1 : 0);
   });
 
@@ -468,7 +468,7 @@ describe('recording an answer', () => {
       D: 0,
       drivingStudyTopicId: id,
     });
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
   });
 
   it.each([
@@ -483,7 +483,7 @@ describe('recording an answer', () => {
     act(controller);
     await vi.advanceTimersByTimeAsync(600);
     expect(slide).not.toHaveBeenCalled();
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
   });
 });
 

@@ -606,8 +606,7 @@ function recordPractice(toastOnHookFailure: boolean) {
     if (!page.wrong) {
       step(() => getTopicBean.allMistake.get(key)?.delete(q));
       step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-      unawaited(ports.saveMistake());
-      unawaited(ports.saveUnfinished());
+      unawaited(ports.saveMistakeAndUnfinished());
       if (http_url_configuration.NextTopicSwitch) {
         await wait(NEXT_DELAY_MS);
         step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1));
@@ -618,8 +617,7 @@ function recordPractice(toastOnHookFailure: boolean) {
     const next = new Map(getTopicBean.allMistake.get(key) ?? []);
     next.set(q, page.mistakeEntry());
     getTopicBean.allMistake.set(key, next);
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
+    unawaited(ports.saveMistakeAndUnfinished());
     try {
       statics.switchCallBack?.(q);
     } catch (e) {
@@ -654,8 +652,7 @@ async function recordMock(page: QuestionPageModel): Promise<void> {
     step(() => getTopicBean.allMistake.get(key)?.delete(q));
     step(() => sim.simulationMistake.get(key)?.delete(q));
     step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
+    unawaited(ports.saveMistakeAndUnfinished());
     step(() => statics.switchCallBack?.(q));
     step(() => sim.simulationUnfinished.get(key)?.delete(q));
     step(() => statics.switchCallBack?.(q));
@@ -668,8 +665,7 @@ async function recordMock(page: QuestionPageModel): Promise<void> {
   exam.set(q, page.mistakeEntry());
   sim.simulationMistake.set(key, exam);
   step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-  unawaited(ports.saveMistake());
-  unawaited(ports.saveUnfinished());
+  unawaited(ports.saveMistakeAndUnfinished());
   try {
     statics.switchCallBack?.(q);
   } catch (e) {
