@@ -110,13 +110,14 @@ function statusMap(status: number): Map<string, RecordMap> {
 /**
  * Fills one record set of a subject from the server's id list (status 1 favourites, 2 mistakes) and
  * stores it as its row; status 3 (unanswered) is rebuilt from the local bank whatever the server sends.
- * Without a bank in memory nothing is converted or stored, so the next start asks again.
+ * Without a bank in memory nothing is converted or stored, so the next start asks again; nor once `late`
+ * is aborted (its caller stopped waiting and went on without the reply).
  */
 export async function getTopicldListHttp(
   type: string,
   status: number,
   subject: number,
-  opts: { isReset?: boolean | null } = {},
+  opts: { isReset?: boolean | null; late?: AbortSignal } = {},
 ): Promise<JsonObject> {
   const key = subjectKey(type, subject);
   const rowName = key + (STATUS_SUFFIX[status] ?? '');
@@ -135,6 +136,11 @@ export async function getTopicldListHttp(
     // be sent must not leave it stale (clearing the records would otherwise count old mistakes as right)
     if (status !== 3) throw e;
     failure = { error: e };
+  }
+  if (opts.late?.aborted) {
+    console.log(`${rowName}: the reply came after its wait ended, nothing changed`);
+    if (failure) throw failure.error;
+    return reply;
   }
   let ids: unknown[] = [];
   // the unanswered set does not use the list, so a bad one must not stop its rebuild

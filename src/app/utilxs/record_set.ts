@@ -19,13 +19,15 @@ export interface RecordSet {
 
 /**
  * Loads a subject's set from its row, or asks the server for the id list when there is none; `isReset`
- * (when given) skips the row and goes with the request. Failures are printed.
+ * (when given) skips the row and goes with the request, whose reply is dropped once `late` is aborted.
+ * Failures are printed.
  */
 export async function initRecordSet(
   set: RecordSet,
   type: string,
   subject: number,
   isReset?: boolean,
+  late?: AbortSignal,
 ): Promise<void> {
   const key = subjectKey(type, subject);
   try {
@@ -36,7 +38,7 @@ export async function initRecordSet(
         return;
       }
     }
-    await getTopicldListHttp(type, set.status, subject, isReset === undefined ? {} : { isReset });
+    await getTopicldListHttp(type, set.status, subject, isReset === undefined ? { late } : { isReset, late });
   } catch (e) {
     console.log(e);
   }

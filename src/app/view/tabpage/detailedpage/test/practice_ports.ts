@@ -21,8 +21,8 @@ export interface PracticePorts {
   /** Saves a subject's favourites (the current subject's unless a key is given). */
   saveCollect(key?: string): Promise<void>;
   saveConfig(): Promise<void>;
-  /** Rebuilds a subject's unanswered set with every question. */
-  resetUnfinished(type: string, subject: number): Promise<void>;
+  /** Rebuilds a subject's unanswered set with every question (nothing once `late` is aborted). */
+  resetUnfinished(type: string, subject: number, late?: AbortSignal): Promise<void>;
   send(event: string, arg?: unknown): void;
   showLoading(text: string): void;
   dismissLoading(): void;
@@ -36,7 +36,7 @@ const real: PracticePorts = {
   saveMistakeAndUnfinished: () => saveMistakeAndUnfinished(),
   saveCollect,
   saveConfig,
-  resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),
+  resetUnfinished: (type, subject, late) => initUnfinished(type, subject, { isReset: true, late }),
   send: (event, arg) => new EventBus().send(event, arg),
   showLoading: (text) => EasyLoading.show(text),
   dismissLoading: () => EasyLoading.dismiss(),

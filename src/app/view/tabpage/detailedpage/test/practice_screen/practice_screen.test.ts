@@ -12,6 +12,10 @@ import {
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { ports, setPracticePortsForTests } from '../practice_ports';
+import { BankServerDouble, PATH, resetAppForTests } from '../../../../../http/bank_server_double';
+import { setFetchForTests } from '../../../../../http/http_request_configuration';
+import { provider } from '../../../../../database/info_table_provider';
+import { rowSavesSettled } from '../../../../../utilxs/topic_set_row';
 import { livePageCount } from '../question_page/question_page';
 import { practiceStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
@@ -364,6 +368,44 @@ describe('answer card', () => {
       expect(getTopicBean.allCollect.get('E_1')!.size).toBe(1);
     },
   );
+});
+
+describe('clearing while the server is slow', () => {
+  afterEach(() => BankServerDouble.uninstall());
+
+  it.each([
+    ['its reply comes after the wait', false],
+    ['it never answers and the request ends at 20 s', true],
+  ])('%s: an answer given in between stays', async (_n, hang) => {
+    await resetAppForTests();
+    // the real rebuild, through the id-list request
+    setPracticePortsForTests();
+    const { resetUnfinished } = ports;
+    log = setUpPractice(50);
+    ports.resetUnfinished = resetUnfinished;
+    const server = new BankServerDouble().install();
+    if (hang) server.on(PATH.idList, () => ({ hang: true }));
+    else {
+      setFetchForTests(async (input, init) => {
+        await new Promise((r) => setTimeout(r, 17_000));
+        return server.fetch(input, init);
+      });
+    }
+    getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
+    const s = screen(1, 0);
+    const done = new AnswerCardModel(s).clearRecords();
+    await vi.advanceTimersByTimeAsync(CLEAR_TIMEOUT_MS);
+    await done;
+    expect(getTopicBean.allUnfinished.get('E_1')!.size).toBe(50);
+    c.NextTopicSwitch = false;
+    s.pageSlots[0]!.tapOption(2); // single choice "B": right
+    await vi.advanceTimersByTimeAsync(10_000);
+    await rowSavesSettled();
+    expect(getTopicBean.allUnfinished.get('E_1')!.has(0)).toBe(false);
+    s.refreshTopicSum(0);
+    expect(s.rightText).toBe('1');
+    expect(await provider.queryNameInfo('E_1_Unfinished')).toBeUndefined();
+  });
 });
 
 describe('clearing without a bank', () => {
