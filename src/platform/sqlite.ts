@@ -7,7 +7,7 @@ import {
   type WorkerStart,
 } from './sqlite_engine';
 
-export type { OpenedDatabase, Row, SqlConnection, SqlValue } from './sqlite_engine';
+export type { OpenedDatabase, Row, SqlConnection, SqlRequest, SqlValue } from './sqlite_engine';
 export { DB_BUSY_MESSAGE, isDatabaseUnavailable } from './sqlite_engine';
 
 type Opener = () => Promise<OpenedDatabase>;

@@ -75,6 +75,20 @@ describe.each(drivers)('the %s', (_name, open) => {
     expect(await Promise.all(done)).toEqual([1, 1, [{ name: 'b' }]]);
   });
 
+  it('writes a batch of requests together, or none of them when one fails', async () => {
+    const put = (name: string) => ({ op: 'insert' as const, table: 'InfoInfo', values: { name, desc: '' } });
+    expect(await db.batch([put('a'), { op: 'rawUpdate', sql: "update InfoInfo set desc = 'x'" }])).toEqual([
+      1, 1,
+    ]);
+    await expect(
+      db.batch([put('b'), { op: 'execute', sql: 'insert into Missing values (1)' }]),
+    ).rejects.toThrow();
+    expect(await names()).toEqual(['a']);
+    // the connection goes on after the failed batch
+    await db.insert('InfoInfo', { name: 'c', desc: '' });
+    expect(await names()).toEqual(['a', 'c']);
+  });
+
   it('keeps a committed transaction and drops a rolled back one', async () => {
     await db.execute('BEGIN');
     await db.insert('InfoInfo', { name: 'kept', desc: '' });

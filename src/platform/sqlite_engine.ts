@@ -8,7 +8,8 @@ export type SqlRequest =
   | { op: 'rawQuery'; sql: string; params?: SqlValue[] }
   | { op: 'insert'; table: string; values: Record<string, SqlValue | undefined> }
   | { op: 'rawUpdate'; sql: string; params?: SqlValue[] }
-  | { op: 'rawDelete'; sql: string; params?: SqlValue[] };
+  | { op: 'rawDelete'; sql: string; params?: SqlValue[] }
+  | { op: 'batch'; requests: SqlRequest[] };
 
 /** Promise API of the one database connection; statements run one at a time, in the order issued. */
 export interface SqlConnection {
@@ -20,6 +21,8 @@ export interface SqlConnection {
   rawUpdate(sql: string, params?: SqlValue[]): Promise<number>;
   /** Yields the number of rows deleted. */
   rawDelete(sql: string, params?: SqlValue[]): Promise<number>;
+  /** Runs the requests in one transaction (all written or none); yields each one's result. */
+  batch(requests: SqlRequest[]): Promise<unknown[]>;
 }
 
 /** What the learner is told when another tab holds the database (the pool allows one holder). */
@@ -122,6 +125,8 @@ export function runRequest(db: Database, req: SqlRequest): unknown {
     case 'rawDelete':
       db.exec({ sql: req.sql, bind: req.params && req.params.length ? (req.params as never) : undefined });
       return db.changes();
+    case 'batch':
+      return db.transaction(() => req.requests.map((r) => runRequest(db, r)));
   }
 }
 
@@ -141,6 +146,7 @@ export function connectionOver(run: (req: SqlRequest) => Promise<unknown>): SqlC
     insert: async (table, values) => (await run({ op: 'insert', table, values })) as number,
     rawUpdate: async (sql, params) => (await run({ op: 'rawUpdate', sql, params })) as number,
     rawDelete: async (sql, params) => (await run({ op: 'rawDelete', sql, params })) as number,
+    batch: async (requests) => (await run({ op: 'batch', requests })) as unknown[],
   };
 }
 

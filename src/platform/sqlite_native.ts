@@ -111,6 +111,19 @@ async function runNative(plugin: SqlitePluginCalls, req: SqlRequest): Promise<un
       const values = bridgeValues(req.params);
       return changesOf(await plugin.run({ database, statement: req.sql, values, transaction })).changes;
     }
+    case 'batch': {
+      // requests run one at a time, so nothing else lands inside this transaction
+      await plugin.execute({ database, statements: 'BEGIN', transaction });
+      try {
+        const results: unknown[] = [];
+        for (const r of req.requests) results.push(await runNative(plugin, r));
+        await plugin.execute({ database, statements: 'COMMIT', transaction });
+        return results;
+      } catch (e) {
+        await plugin.execute({ database, statements: 'ROLLBACK', transaction }).catch(() => undefined);
+        throw e;
+      }
+    }
   }
 }
 

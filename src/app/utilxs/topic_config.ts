@@ -5,9 +5,10 @@ import { getTopicBean, sequenceKey, subjectKey } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
 import { EventBus } from './EventBusUtil';
 import { initCollect } from './topic_collect';
-import { initMistake, saveMistake } from './topic_mistake';
+import { initMistake } from './topic_mistake';
 import { initTopic } from './topic_sum';
-import { initUnfinished, saveUnfinished } from './topic_unfinished';
+import { initUnfinished } from './topic_unfinished';
+import { dropMistakesFromUnfinished, saveMistakeAndUnfinished } from './record_set';
 import { readOrderedObject, saveRow } from './topic_set_row';
 import { unawaited } from '../../base/utils/unawaited';
 
@@ -142,6 +143,7 @@ export async function initBaseTopic(type: string): Promise<void> {
     if (!loaded(b.allMistake, key)) await guarded(initMistake(type, subject));
     if (!loaded(b.allCollect, key)) await guarded(initCollect(type, subject));
     if (!loaded(b.allUnfinished, key)) await guarded(initUnfinished(type, subject));
+    dropMistakesFromUnfinished(key);
   }
   new EventBus().send('refreshRecentlyState', '刷新界面');
 }
@@ -177,8 +179,7 @@ export async function deleteTopicHistory(subject: number = data_deal_with.NO): P
     }
     // the practice list in memory belongs to the practice context's subject
     if (key === currentSubjectKey()) markPages(key);
-    unawaited(saveUnfinished(key));
-    unawaited(saveMistake(key));
+    unawaited(saveMistakeAndUnfinished(key));
     // without this a restart would bring the old positions back
     unawaited(saveConfig());
   } finally {

@@ -7,7 +7,14 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { savePlan, SignInPlanType, type SignInPlanName } from '../../../../utilxs/plan_and_sign_in';
 import { ToastMy } from '../../../../utilxs/toast';
-import { addCountPlan, addDayPlan, AMOUNT_TOAST, dayAmountText, dayPlanFigures } from './clock_in_plan';
+import {
+  acceptsPlanText,
+  addCountPlan,
+  addDayPlan,
+  AMOUNT_TOAST,
+  dayAmountText,
+  dayPlanFigures,
+} from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
 
@@ -53,7 +60,7 @@ const SEQUENCE: CountPlan = {
   label: '时间：',
   placeholder: '10',
   unit: '  分钟',
-  accepts: (text) => /^\d{0,11}$/.test(text),
+  accepts: (text) => acceptsPlanText(SignInPlanType.sequence, text),
 };
 
 const SIMULATION: CountPlan = {
@@ -62,7 +69,7 @@ const SIMULATION: CountPlan = {
   label: '次数：',
   placeholder: '5',
   unit: ' 次',
-  accepts: () => true,
+  accepts: (text) => acceptsPlanText(SignInPlanType.simulation, text),
 };
 
 /** A count plan's dialog: the typed amount, empty at every opening. */

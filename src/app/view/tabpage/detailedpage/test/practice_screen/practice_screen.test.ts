@@ -12,6 +12,10 @@ import {
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { ports, setPracticePortsForTests } from '../practice_ports';
+import { BankServerDouble, PATH, resetAppForTests } from '../../../../../http/bank_server_double';
+import { setFetchForTests } from '../../../../../http/http_request_configuration';
+import { provider } from '../../../../../database/info_table_provider';
+import { rowSavesSettled } from '../../../../../utilxs/topic_set_row';
 import { livePageCount } from '../question_page/question_page';
 import { practiceStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
@@ -120,6 +124,12 @@ describe('counts and bar', () => {
     expect([s.rightText, s.mistakeText, s.progressText]).toEqual(['1', '1', '1\n1']);
   });
 
+  it('the right count never goes below 0, also with questions in both sets', () => {
+    for (let q = 0; q < 8; q++) getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, drivingStudyTopicId: q });
+    const s = screen(1, 0);
+    expect([s.rightText, s.mistakeText]).toEqual(['0', '8']);
+  });
+
   it('missing maps count 0 and the screen still starts', () => {
     getTopicBean.allUnfinished.delete('E_1');
     getTopicBean.allMistake.delete('E_1');
@@ -161,7 +171,7 @@ describe('counts and bar', () => {
       [2, { drivingStudyTopicId: 2 }],
     ]);
     expect(getTopicBean.allMistake.get('E_1')!.has(16)).toBe(false);
-    expect(log.calls).toEqual(['saveUnfinished', 'saveMistake']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect([...c.RefreshSequenceRandomUnfinishedPage.keys()]).toEqual([4, 16, 20]);
     expect(c.RefreshSequenceRandomUnfinishedPageAnewAnswer.get(16)).toBe(true);
     expect(s.mistakeText).toBe('1'); // recounted only later
@@ -360,13 +370,50 @@ describe('answer card', () => {
       expect(card.open).toBe(false);
       expect(log.calls.filter((x) => !x.startsWith('reset'))).toEqual([
         'showLoading:正在清除做题记录.',
-        'saveUnfinished',
-        'saveMistake',
+        'saveMistakeAndUnfinished',
         'dismissLoading',
       ]);
       expect(getTopicBean.allCollect.get('E_1')!.size).toBe(1);
     },
   );
+});
+
+describe('clearing while the server is slow', () => {
+  afterEach(() => BankServerDouble.uninstall());
+
+  it.each([
+    ['its reply comes after the wait', false],
+    ['it never answers and the request ends at 20 s', true],
+  ])('%s: an answer given in between stays', async (_n, hang) => {
+    await resetAppForTests();
+    // the real rebuild, through the id-list request
+    setPracticePortsForTests();
+    const { resetUnfinished } = ports;
+    log = setUpPractice(50);
+    ports.resetUnfinished = resetUnfinished;
+    const server = new BankServerDouble().install();
+    if (hang) server.on(PATH.idList, () => ({ hang: true }));
+    else {
+      setFetchForTests(async (input, init) => {
+        await new Promise((r) => setTimeout(r, 17_000));
+        return server.fetch(input, init);
+      });
+    }
+    getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
+    const s = screen(1, 0);
+    const done = openCard(s).clearRecords();
+    await vi.advanceTimersByTimeAsync(CLEAR_TIMEOUT_MS);
+    await done;
+    expect(getTopicBean.allUnfinished.get('E_1')!.size).toBe(50);
+    c.NextTopicSwitch = false;
+    s.pageSlots[0]!.tapOption(2); // single choice "B": right
+    await vi.advanceTimersByTimeAsync(10_000);
+    await rowSavesSettled();
+    expect(getTopicBean.allUnfinished.get('E_1')!.has(0)).toBe(false);
+    s.refreshTopicSum(0);
+    expect(s.rightText).toBe('1');
+    expect(await provider.queryNameInfo('E_1_Unfinished')).toBeUndefined();
+  });
 });
 
 describe('clearing without a bank', () => {
@@ -377,7 +424,7 @@ describe('clearing without a bank', () => {
     await card.clearRecords();
     expect(log.toasts).toEqual(['清除做题记录失败']);
     expect(card.open).toBe(false);
-    expect(log.calls.slice(-3)).toEqual(['saveUnfinished', 'saveMistake', 'dismissLoading']);
+    expect(log.calls.slice(-2)).toEqual(['saveMistakeAndUnfinished', 'dismissLoading']);
   });
 });
 
@@ -429,6 +476,6 @@ describe('study time and close', () => {
     ]);
     expect(practiceStatics.currentIndex).toBe(3);
     expect(livePageCount()).toBe(0);
-    expect(log.calls).toContain('saveMistake');
+    expect(log.calls).toContain('saveMistakeAndUnfinished');
   });
 });

@@ -306,7 +306,7 @@ export class PracticeScreenModel {
     this.progressText = `${shown + 1}\n${this.topicSum}`;
     this.mistakeCount = mistakes;
     this.mistakeText = String(mistakes);
-    this.rightText = String(total - unanswered - mistakes);
+    this.rightText = String(Math.max(0, total - unanswered - mistakes));
     const q = this.questionAt(this.currentIndex);
     if (q < 0 || (this.mode !== 1 && !this.list())) return;
     const favourites = this.member.paper
@@ -387,8 +387,7 @@ export class PracticeScreenModel {
     for (const [k, v] of getTopicBean.allUnfinished.get(key) ?? []) next.set(k, v);
     getTopicBean.allUnfinished.set(key, next);
     mistakes?.delete(q);
-    unawaited(ports.saveUnfinished());
-    unawaited(ports.saveMistake());
+    unawaited(ports.saveMistakeAndUnfinished());
     const c = http_url_configuration;
     markAround(this.statics, c.RefreshSequenceRandomUnfinishedPage);
     c.RefreshSequenceRandomUnfinishedPageAnewAnswer.set(q, true);
