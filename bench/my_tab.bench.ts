@@ -48,7 +48,8 @@ figure({
   run: async () => {
     const total = entries(getTopicBean.allTopic.get('E_1'), 'bank');
     const done = total - entries(getTopicBean.allUnfinished.get('E_1'), 'unanswered');
-    const f = myTabFigures(readExamRows(await provider.getInfoNameList(NAME)));
+    const infos = await provider.getInfoNameList(NAME);
+    const f = myTabFigures(readExamRows(infos), infos.length);
     if (f.examCount !== ROWS || done < 1) throw new Error('wrong figures');
   },
   baseline: {

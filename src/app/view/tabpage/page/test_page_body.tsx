@@ -16,7 +16,8 @@ import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
 import { main } from '../../../main';
 import { SplashPage } from '../../../splash_page_statics';
 import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
-import { MotorcycleSubjectsFour, MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects';
+import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects_four';
+import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
 import { bare, centred } from '../detailedpage/test/question_page/question_page_view';
 import { HomePage } from './home_page';
 

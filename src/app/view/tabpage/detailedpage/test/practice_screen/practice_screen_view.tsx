@@ -1,7 +1,7 @@
 // The practice screen: a virtual pager over the slot table, the header over its top and the bar over
 // its bottom, with the settings sheet, the answer card and the exit dialog.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -17,11 +17,9 @@ import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
-import { AnswerCardModel } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
+import { BarButton, Count, ExitDialog, Fraction, ScreenSheets } from './practice_sheets';
 import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
-import { openSettingsSheet, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
@@ -186,9 +184,6 @@ export const PracticeScreenView = observer(function PracticeScreenView({
   screen: PracticeScreenModel;
 }) {
   const route = useRoute();
-  const [sheet, setSheet] = useState<SheetLayout | null>(null);
-  const [card, setCard] = useState<AnswerCardModel | null>(null);
-  const [exit, setExit] = useState(false);
   useEffect(() => {
     screen.leave = () => {
       if (route && appNavigator.top === route) appNavigator.pop();
@@ -199,7 +194,7 @@ export const PracticeScreenView = observer(function PracticeScreenView({
     <WillPopScope
       onWillPop={() => {
         if (screen.mayCloseOnBack()) return true;
-        setExit(true);
+        screen.showAlertDialogExit();
         return false;
       }}
     >
@@ -208,12 +203,15 @@ export const PracticeScreenView = observer(function PracticeScreenView({
         <Header
           screen={screen}
           onBack={() => screen.backIcon()}
-          onSettings={() => setSheet(openSettingsSheet(screen))}
+          onSettings={() => screen._showModalBottomSheetSetting()}
         />
-        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
-        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
-        <AnswerCard card={card} onClose={() => setCard(null)} />
-        <ExitDialog screen={screen} open={exit} onClose={() => setExit(false)} />
+        <Bar screen={screen} onCard={() => screen._openShowRoundModalBottomSheetTopic()} />
+        <ScreenSheets screen={screen} />
+        <ExitDialog
+          screen={screen}
+          open={screen.exitDialogOpen}
+          onClose={() => (screen.exitDialogOpen = false)}
+        />
       </div>
     </WillPopScope>
   );

@@ -393,6 +393,20 @@ export function BarButton({ icon, label, onTap }: { icon: string; label: string;
   );
 }
 
+/** The screen's settings sheet and answer card, each shown while the screen holds it open. */
+export const ScreenSheets = observer(function ScreenSheets({ screen }: { screen: PracticeScreenModel }) {
+  return (
+    <>
+      <SettingsSheet
+        screen={screen}
+        layout={screen.settingSheet}
+        onClose={() => (screen.settingSheet = null)}
+      />
+      <AnswerCard card={screen.answerCard} onClose={() => (screen.answerCard = null)} />
+    </>
+  );
+});
+
 // ---- exit dialog ----
 
 /** "是否退出当前练习": "取消" or a tap beside closes, "确定" saves the settings row and leaves. */

@@ -591,8 +591,9 @@ function step(what: () => void): void {
 }
 
 /**
- * Practice and special practice: judged, then (a right answer with the next-question setting on) the
- * move after 500 ms, then the outcome recorded. Each recording step stands on its own: a missing map
+ * Practice and special practice: judged and recorded at once, then (a right answer with the
+ * next-question setting on) the move after 500 ms, then the hook. The saves start before the wait: an
+ * app ended within it must not lose the answer. Each recording step stands on its own: a missing map
  * skips only its own step, both saves always start, the hook is called when it is set.
  */
 function recordPractice(toastOnHookFailure: boolean) {
@@ -602,23 +603,21 @@ function recordPractice(toastOnHookFailure: boolean) {
     const q = page.questionIndex;
     getTopicBean.allUnfinished.get(key)?.delete(q);
     page.AllPublishedAnswer();
-    if (!page.wrong && http_url_configuration.NextTopicSwitch) {
-      await wait(NEXT_DELAY_MS);
-      step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1));
-    }
     if (!page.wrong) {
       step(() => getTopicBean.allMistake.get(key)?.delete(q));
       step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-      unawaited(ports.saveMistake());
-      unawaited(ports.saveUnfinished());
+      unawaited(ports.saveMistakeAndUnfinished());
+      if (http_url_configuration.NextTopicSwitch) {
+        await wait(NEXT_DELAY_MS);
+        step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1));
+      }
       step(() => statics.switchCallBack?.(q));
       return;
     }
     const next = new Map(getTopicBean.allMistake.get(key) ?? []);
     next.set(q, page.mistakeEntry());
     getTopicBean.allMistake.set(key, next);
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
+    unawaited(ports.saveMistakeAndUnfinished());
     try {
       statics.switchCallBack?.(q);
     } catch (e) {
@@ -653,8 +652,7 @@ async function recordMock(page: QuestionPageModel): Promise<void> {
     step(() => getTopicBean.allMistake.get(key)?.delete(q));
     step(() => sim.simulationMistake.get(key)?.delete(q));
     step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
+    unawaited(ports.saveMistakeAndUnfinished());
     step(() => statics.switchCallBack?.(q));
     step(() => sim.simulationUnfinished.get(key)?.delete(q));
     step(() => statics.switchCallBack?.(q));
@@ -667,8 +665,7 @@ async function recordMock(page: QuestionPageModel): Promise<void> {
   exam.set(q, page.mistakeEntry());
   sim.simulationMistake.set(key, exam);
   step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-  unawaited(ports.saveMistake());
-  unawaited(ports.saveUnfinished());
+  unawaited(ports.saveMistakeAndUnfinished());
   try {
     statics.switchCallBack?.(q);
   } catch (e) {
