@@ -9,7 +9,7 @@ describe('main statics', () => {
     // the hubs listen on main.bus; the screens send through their ports, the pages through a bus of their own
     main.bus.on('refreshRecentlyState', (p) => heard.push(['hub', p]));
     new EventBus().on('refreshRecentlyState', (p) => heard.push(['page', p]));
-    ports.send('refreshRecentlyState', '刷新界面');
+    ports.eventBus.send('refreshRecentlyState', '刷新界面');
     expect(heard).toEqual([
       ['page', '刷新界面'],
       ['hub', '刷新界面'],
