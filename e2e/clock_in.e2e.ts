@@ -4,7 +4,6 @@ import { App, mainTabs, settled } from './fixture.ts';
 
 const app = new App({ name: 'plan', config: { closeall: 1 } });
 let page: Page;
-const shot = (name: string) => app.shot(name);
 
 const tabs = () => mainTabs(page);
 const dialog = (name: string) => page.getByRole('dialog', { name });
@@ -81,12 +80,12 @@ describe('the study plan as a learner uses it', () => {
       expect(await page.getByRole('button', { name }).isVisible()).toBe(true);
     }
     expect(await page.getByText('30天').isVisible()).toBe(true);
-    await shot('plan-empty');
+    await app.shot('plan-empty');
 
     await page.getByRole('button', { name: '顺序练习计划' }).click();
     await dialog('顺序练习计划').getByRole('textbox').pressSequentially('1a2');
     expect(await dialog('顺序练习计划').getByRole('textbox').inputValue()).toBe('12');
-    await shot('dialog-sequence');
+    await app.shot('dialog-sequence');
     await page.getByRole('button', { name: '取消' }).click();
     await dialog('顺序练习计划').waitFor({ state: 'detached' });
 
@@ -96,7 +95,7 @@ describe('the study plan as a learner uses it', () => {
     await addPlan('模拟考试计划', 'abc');
     await toast('请输入正常练习量').waitFor();
     expect(await dialog('模拟考试计划').isVisible()).toBe(true);
-    await shot('dialog-simulation');
+    await app.shot('dialog-simulation');
     await dialog('模拟考试计划').getByRole('textbox').fill('2.5');
     await dialog('模拟考试计划').getByRole('button', { name: '添加' }).click();
     await card(1).getByText('0/3次').waitFor();
@@ -106,13 +105,13 @@ describe('the study plan as a learner uses it', () => {
     await day.getByText(/^已做\d+\/\d+道题目（从未做题目安排）$/).waitFor();
     expect(await day.getByText('30天').isVisible()).toBe(true);
     const amount = await day.getByText(/道\/天$/).innerText();
-    await shot('dialog-day');
+    await app.shot('dialog-day');
     await day.getByRole('button', { name: '添加' }).click();
     await card(2).waitFor();
     const perDay = Math.ceil(Number(amount.replace('道/天', '')) - 0.05);
     expect(await card(2).innerText()).toMatch(new RegExp(`0/(${perDay}|${perDay + 1})道`));
     expect(await card(0).getByRole('button', { name: '去学习' }).isVisible()).toBe(true);
-    await shot('plan-three');
+    await app.shot('plan-three');
 
     // the plans are stored
     await reload();
@@ -123,7 +122,7 @@ describe('the study plan as a learner uses it', () => {
   it('the record page starts empty; manage mode deletes a plan at once', async () => {
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor();
-    await shot('record-empty');
+    await app.shot('record-empty');
     await recordBack();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor({ state: 'detached' });
 
@@ -152,18 +151,18 @@ describe('the study plan as a learner uses it', () => {
     await card(1).getByText('1/1次').waitFor();
     const action = card(1).getByRole('button', { name: '打卡' });
     await action.waitFor();
-    await shot('plan-reached');
+    await app.shot('plan-reached');
 
     await action.click();
     const d = dialog('打卡备注');
     await d.getByRole('textbox').fill('第一次模拟考试');
-    await shot('dialog-clock-in');
+    await app.shot('dialog-clock-in');
     await d.getByRole('button', { name: '添加' }).click();
     const row = page.getByRole('listitem').filter({ hasText: '模拟考试计划(科一)' });
     await row.waitFor();
     expect(await row.innerText()).toContain('备注内容:  第一次模拟考试');
     expect(await row.innerText()).toContain('1次');
-    await shot('record');
+    await app.shot('record');
 
     await reload();
     await page.getByRole('button', { name: '记录' }).click();
@@ -177,7 +176,7 @@ describe('the study plan as a learner uses it', () => {
     await page.getByRole('button', { name: '考试日期' }).click();
     const picker = dialog('时间选择');
     await picker.waitFor();
-    await shot('picker');
+    await app.shot('picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await toast('滚动选择考试日期，计划天数不能为0').waitFor();
     expect(await picker.isVisible()).toBe(true);
@@ -185,7 +184,7 @@ describe('the study plan as a learner uses it', () => {
 
     // a year later on the year wheel, then "取消": the days from before the opening stay
     await nextYear();
-    await shot('picker-next-year');
+    await app.shot('picker-next-year');
     await picker.getByRole('button', { name: '取消' }).click();
     await picker.waitFor({ state: 'detached' });
     await page.getByText('30天').waitFor();
@@ -251,18 +250,18 @@ describe('the study plan under a dark theme', () => {
     await reload();
     // the plans the start-up read show with the page's first refresh
     await card(0).waitFor();
-    await shot('t17-plan');
+    await app.shot('t17-plan');
     await page.getByRole('button', { name: '按天分配练习计划' }).or(card(2)).first().waitFor();
     if (await page.getByRole('button', { name: '模拟考试计划' }).isVisible()) {
       await page.getByRole('button', { name: '模拟考试计划' }).click();
       await dialog('模拟考试计划').waitFor();
-      await shot('t17-dialog');
+      await app.shot('t17-dialog');
       await page.keyboard.press('Escape');
       await dialog('模拟考试计划').waitFor({ state: 'detached' });
     }
     await page.getByRole('button', { name: '考试日期' }).click();
     await dialog('时间选择').waitFor();
-    await shot('t17-picker');
+    await app.shot('t17-picker');
     // the back key closes the picker and keeps the date
     const before = await page.getByRole('button', { name: '考试日期' }).innerText();
     await page.keyboard.press('Escape');
@@ -270,7 +269,7 @@ describe('the study plan under a dark theme', () => {
     expect(await page.getByRole('button', { name: '考试日期' }).innerText()).toBe(before);
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('打卡记录').waitFor();
-    await shot('t17-record');
+    await app.shot('t17-record');
     await recordBack();
     await page.getByText('打卡记录').waitFor({ state: 'detached' });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '0'));

@@ -9,7 +9,6 @@ import { App, settled } from './fixture.ts';
 const banks = { 1: readBank(DEFAULT_DATA_DIR, 1), 4: readBank(DEFAULT_DATA_DIR, 4) };
 const app = new App({ name: 'exam', config: { closeall: 1, SST: 1000 } });
 let page: Page;
-const shot = (name: string) => app.shot(name);
 
 const top = () => page.locator('[data-route]').last();
 const exam = () => top().locator('.simulation-test-controller');
@@ -86,11 +85,11 @@ describe('the mock exam', () => {
     const e = await entry(1);
     expect(await text(e)).toContain('科目一模拟考试');
     expect(await text(e)).toContain('科目一-E');
-    await shot('exam-entry');
+    await app.shot('exam-entry');
     await start(e);
     expect(await text(clock())).toBe('45:00');
     expect(await counts()).toEqual(['0', '0', '1 100']);
-    await shot('exam-question');
+    await app.shot('exam-question');
 
     await answer(1, true);
     await answer(1, false);
@@ -103,7 +102,7 @@ describe('the mock exam', () => {
     await dialog('pause').waitFor();
     expect(await text(dialog('pause'))).toContain('未做题目：97道');
     const held = await text(clock());
-    await shot('exam-pause');
+    await app.shot('exam-pause');
     await page.clock.runFor(2200);
     expect(await text(clock())).toBe(held);
     await dialog('pause').getByRole('button', { name: '继续答题' }).click();
@@ -116,7 +115,7 @@ describe('the mock exam', () => {
     // plain numbered cells, whatever was answered
     expect(await card.locator('.card-cell').nth(1).getAttribute('data-status')).toBe('plain');
     expect(await text(card.locator('.card-cell').nth(9))).toBe('10');
-    await shot('exam-card');
+    await app.shot('exam-card');
     await card.locator('.card-cell').nth(9).click();
     await card.waitFor({ state: 'hidden' });
     expect((await counts())[2]).toBe('10 100');
@@ -126,7 +125,7 @@ describe('the mock exam', () => {
     await dialog('pause').getByRole('button', { name: '现在交卷' }).click();
     await dialog('submit').waitFor();
     expect(await text(dialog('submit'))).toContain('成绩不合格');
-    await shot('exam-submit');
+    await app.shot('exam-submit');
     await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
     const results = top().locator('.test-results');
     await results.waitFor();
@@ -136,7 +135,7 @@ describe('the mock exam', () => {
     expect(shownText).toContain('做错题目: 1题');
     expect(shownText).toContain('未做题目: 97题');
     expect(await text(results.locator('.results-score'))).toBe('2');
-    await shot('exam-results-failed');
+    await app.shot('exam-results-failed');
 
     // a new exam from the results page: a fresh paper and clock over the entry page
     await results.getByRole('button', { name: '再次考试', exact: true }).click();
@@ -172,7 +171,7 @@ describe('the mock exam', () => {
     await pick(4, false);
     await dialog('topic100').waitFor({ timeout: 3000 });
     expect(await text(dialog('topic100'))).toContain('存在未做题目：49道');
-    await shot('exam-all-done');
+    await app.shot('exam-all-done');
     await dialog('topic100').getByRole('button', { name: '继续答题' }).click();
 
     await exam().getByRole('button', { name: '进度' }).click();
@@ -182,7 +181,7 @@ describe('the mock exam', () => {
     await dialog('submit').waitFor({ timeout: 3000 });
     expect(await text(dialog('submit'))).toContain('成绩不合格');
     expect(await page.getByText('扣分超过10分，强制交卷喽～').count()).toBeGreaterThan(0);
-    await shot('exam-forced');
+    await app.shot('exam-forced');
     await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
     const results = top().locator('.test-results');
     await results.waitFor();

@@ -8,7 +8,6 @@ import { App, settled } from './fixture.ts';
 const app = new App({ name: 'exam-more', theme: process.env.PRACTICE_THEME });
 let page: Page;
 const logs = () => app.logs;
-const shot = (name: string) => app.shot(name);
 
 const top = () => page.locator('[data-route]').last();
 
@@ -51,7 +50,7 @@ describe('the rest of the exam tab in Chromium', () => {
     await tab('指南');
     const guide = page.locator('.home-page');
     await guide.waitFor();
-    await shot('guide');
+    await app.shot('guide');
     const before = await routes();
     let replies = 0;
     page.on('response', (r) => {
@@ -106,7 +105,7 @@ describe('the rest of the exam tab in Chromium', () => {
     const search = page.locator('.search-page');
     await search.waitFor();
     await search.getByText('热门搜索').waitFor();
-    await shot('search-hot');
+    await app.shot('search-hot');
     // the label makes subject four current; the icon turns the page back to subject one alone
     await search.locator('.search-subject').click();
     await search.getByText('科目四', { exact: false }).first().waitFor();
@@ -126,7 +125,7 @@ describe('the rest of the exam tab in Chromium', () => {
       'rgb(249, 84, 84)',
       'rgb(51, 51, 51)',
     ]);
-    await shot('search-results');
+    await app.shot('search-results');
     const first = hits.first();
     const title = (await first.innerText()).trim();
     await first.click();
@@ -134,7 +133,7 @@ describe('the rest of the exam tab in Chromium', () => {
     await result.waitFor();
     await result.getByText('搜题结果').waitFor();
     expect(await result.locator('.question-title').innerText()).toBe(title);
-    await shot('search-result-page');
+    await app.shot('search-result-page');
     const from = logs().length;
     await result.getByRole('button', { name: '收藏' }).click();
     const saved = () =>
@@ -169,7 +168,7 @@ describe('the rest of the exam tab in Chromium', () => {
     expect(await category.getByText('多选题').count()).toBe(0);
     await category.getByRole('tab', { name: '科目四' }).click();
     await category.locator('.special-practice-count', { hasText: '125' }).waitFor();
-    await shot('special-category');
+    await app.shot('special-category');
     await category.getByText('多选题').click();
     const screen = page.locator('.practice-screen.screen-special');
     await screen.waitFor();
@@ -181,12 +180,12 @@ describe('the rest of the exam tab in Chromium', () => {
     await shown.locator('.option-row[data-letter="D"]').click();
     await shown.locator('.confirm-button').click();
     await screen.locator('.bar-wrong', { hasText: '1' }).waitFor();
-    await shot('special-screen');
+    await app.shot('special-screen');
     await screen.getByRole('button', { name: '答题卡' }).click();
     const card = page.locator('.answer-card');
     await card.waitFor();
     expect(await card.locator('.card-cell').first().getAttribute('data-status')).toBe('mistake');
-    await shot('special-card');
+    await app.shot('special-card');
     app.server.control.next({ path: PATHS.idList, status: 500 });
     await card.locator('.clear-records').click();
     await card.waitFor({ state: 'hidden' });
@@ -201,7 +200,7 @@ describe('the rest of the exam tab in Chromium', () => {
     // the system back asks first
     await back();
     await page.getByText('是否退出当前练习').waitFor();
-    await shot('special-exit');
+    await app.shot('special-exit');
     await page.getByRole('button', { name: '确定' }).click();
     await screen.waitFor({ state: 'detached' });
     await category.getByRole('button', { name: '返回' }).click();
@@ -242,7 +241,7 @@ describe('the memorisation text', () => {
     expect(whole).toContain(
       '11、只有冰雪道路是下坡先行，其余都是上坡先行；如果出现两个上坡先行，就选多字的；',
     );
-    await shot('formula');
+    await app.shot('formula');
     await formula.getByRole('button', { name: '返回' }).click();
     await formula.waitFor({ state: 'detached' });
     await results.waitFor();

@@ -6,7 +6,6 @@ import { App, settled } from './fixture.ts';
 const app = new App({ name: 'my' });
 let page: Page;
 const shots = process.env.SHOTS_DIR;
-const shot = (name: string) => app.shot(name);
 
 type W = Window & { store: { put(name: string, desc: string, id: number): Promise<number> } };
 
@@ -70,16 +69,16 @@ describe('the My tab in Chromium', () => {
   it('shows each subject: questions done, the mean score over the exams and half of it', async () => {
     await myTab();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
-    await shot('my-subject1-theme0');
+    await app.shot('my-subject1-theme0');
     if (shots) {
       await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await shot('my-bottom-theme0');
+      await app.shot('my-bottom-theme0');
       await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, 0));
     }
     await page.getByRole('button', { name: '科目四' }).click();
     // 46 right answers are 92 points
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
-    await shot('my-subject4-theme0');
+    await app.shot('my-subject4-theme0');
     await page.getByRole('button', { name: '科目一' }).click();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
   });
@@ -100,7 +99,7 @@ describe('the My tab in Chromium', () => {
     expect(await page.getByText('预测科目一考试通过率').count()).toBe(1);
     // the gauge fills to 0.9 × 288° within its second
     await expect.poll(() => history.locator('svg.radial-progress').getAttribute('data-sweep')).toBe('259.2');
-    await shot('history-theme0');
+    await app.shot('history-theme0');
     await page.getByRole('button', { name: '返回' }).click();
     await history.waitFor({ state: 'detached' });
   });
@@ -117,7 +116,7 @@ describe('the My tab in Chromium', () => {
         '收藏记录\n2题\n0题',
         '最高成绩\n90分\n92分',
       ]);
-    await shot('progress-theme0');
+    await app.shot('progress-theme0');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
   });
@@ -159,7 +158,7 @@ describe('the My tab in Chromium', () => {
     const tiles = dialog.getByTestId('theme-tile');
     expect(await tiles.count()).toBe(30);
     expect(await tiles.nth(0).getAttribute('aria-pressed')).toBe('true');
-    await shot('theme-dialog-theme0');
+    await app.shot('theme-dialog-theme0');
     const name17 = (await tiles.nth(17).innerText()).trim();
     // a tap outside the card closes the dialog and keeps the theme
     await page.mouse.click(180, 630);
@@ -178,22 +177,22 @@ describe('the My tab in Chromium', () => {
     expect(await band()).toBe(after);
     expect(await row('切换主题').innerText()).toContain(name17);
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
-    await shot('my-subject1-theme17');
+    await app.shot('my-subject1-theme17');
     await page.getByRole('button', { name: '科目四' }).click();
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
-    await shot('my-subject4-theme17');
+    await app.shot('my-subject4-theme17');
     await page.getByRole('button', { name: '科目一' }).click();
     if (shots) {
       await row('我的成绩').click();
       await page.getByTestId('history-row').first().waitFor();
       // the best score rises in after the list's first refresh
       await expect.poll(() => page.locator('svg.radial-progress').getAttribute('data-sweep')).toBe('259.2');
-      await shot('history-theme17');
+      await app.shot('history-theme17');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('my-performance').waitFor({ state: 'detached' });
       await row('学习进度').click();
       await page.getByTestId('progress-row').first().waitFor();
-      await shot('progress-theme17');
+      await app.shot('progress-theme17');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
     }
@@ -201,7 +200,7 @@ describe('the My tab in Chromium', () => {
     await row('切换主题').click();
     await page.getByTestId('theme-dialog').waitFor();
     expect(await page.getByTestId('theme-tile').nth(17).getAttribute('aria-pressed')).toBe('true');
-    await shot('theme-dialog-theme17');
+    await app.shot('theme-dialog-theme17');
     await page.mouse.click(180, 630);
     await page.getByTestId('theme-dialog').waitFor({ state: 'detached' });
   });

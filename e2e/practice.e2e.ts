@@ -8,7 +8,6 @@ import { App, settled } from './fixture.ts';
 const app = new App({ name: 'practice', config: { closeall: 1, SST: 1 }, theme: process.env.PRACTICE_THEME });
 let page: Page;
 const logs = () => app.logs;
-const shot = (name: string) => app.shot(name);
 
 const screen = () => page.locator('[data-route]').last().locator('.practice-screen');
 /** The question page the pager shows. */
@@ -69,10 +68,10 @@ describe('practice on the exam tab', () => {
   it('subject one: answers, the answer card, recite style, settings, favourites, mistakes and leaving', async () => {
     const h = await hub(1);
     await expect.poll(() => h.locator('.hub-line').first().innerText()).toBe('0/225');
-    await shot('hub');
+    await app.shot('hub');
     await openEntry(1, '顺序练习');
     expect(await where()).toEqual({ q: 0, progress: '1/225' });
-    await shot('question-before');
+    await app.shot('question-before');
     // the pager is taller than the screen: a scroll into view of its lower part leaves the header and bar in place
     await shown().evaluate((e) => e.scrollIntoView({ block: 'end' }));
     const edges = () =>
@@ -88,7 +87,7 @@ describe('practice on the exam tab', () => {
     await expect.poll(() => shown().locator('.correct-answer').innerText()).toBe('A');
     await expect.poll(() => screen().locator('.bar-wrong').innerText()).toBe('1');
     expect(await shown().locator('.explanation').isVisible()).toBe(true);
-    await shot('question-after');
+    await app.shot('question-after');
 
     // question 1 is single choice "B": right, and the pager moves on by itself
     await swipeLeft();
@@ -106,7 +105,7 @@ describe('practice on the exam tab', () => {
     expect(await cell(0).getAttribute('data-status')).toBe('mistake');
     expect(await cell(1).getAttribute('data-status')).toBe('right');
     expect(await cell(2).getAttribute('data-status')).toBe('unanswered');
-    await shot('answer-card');
+    await app.shot('answer-card');
     await cell(0).click();
     await expect.poll(async () => (await where()).q).toBe(0);
     expect(await badges()).toEqual(['correct', 'error']);
@@ -126,7 +125,7 @@ describe('practice on the exam tab', () => {
     await screen().getByRole('button', { name: '背题模式' }).click();
     await expect.poll(() => shown().locator('.answer-block').isVisible()).toBe(true);
     expect(await badges()).toContain('correct');
-    await shot('recite');
+    await app.shot('recite');
     await screen().getByRole('button', { name: '答题模式' }).click();
 
     // the settings sheet: three rows; reading aloud turned off shows in the bar at once
@@ -134,7 +133,7 @@ describe('practice on the exam tab', () => {
     const sheet = page.locator('.settings-sheet');
     await sheet.waitFor();
     expect(await sheet.locator('.sheet-switch').count()).toBe(3);
-    await shot('settings');
+    await app.shot('settings');
     const readIcon = () => screen().locator('.practice-bar img').nth(1).getAttribute('src');
     expect(await readIcon()).toContain('voice_icon_pre');
     await sheet.getByRole('button', { name: '自动朗读题目' }).first().click();
@@ -147,7 +146,7 @@ describe('practice on the exam tab', () => {
     await back();
     const dialog = page.locator('.exit-dialog');
     await dialog.getByText('是否退出当前练习').waitFor();
-    await shot('exit-dialog');
+    await app.shot('exit-dialog');
     await dialog.getByRole('button', { name: '取消' }).click();
     await back();
     await dialog.getByRole('button', { name: '确定' }).click();

@@ -8,7 +8,6 @@ import { APP_DIR, App, mainTabs } from './fixture.ts';
 // Ads off (the start image stays until the 8 s fallback, so the splash can be seen) and a 1 s spacing base.
 const app = new App({ name: 'shell', config: { closeall: 1, SST: 1 } });
 let page: Page;
-const shot = (name: string) => app.shot(name);
 
 const bankRequests = () =>
   app.server.control
@@ -44,12 +43,12 @@ describe('the application shell in Chromium', () => {
     const accept = page.getByRole('button', { name: '同意并继续' });
     await accept.waitFor();
     expect(await page.getByText('欢迎使用摩托车驾照考试').isVisible()).toBe(true);
-    await shot('agreement');
+    await app.shot('agreement');
     await accept.click();
     await page.locator('[data-route="splash"] .splash-page[data-state="image"]').waitFor({ timeout: 15_000 });
-    await shot('splash');
+    await app.shot('splash');
     await mainTab();
-    await shot('maintab');
+    await app.shot('maintab');
     await expect.poll(() => app.logs.includes('保存题目成功:E_4_Topic'), { timeout: 20_000 }).toBe(true);
     expect(app.logs).toContain('保存题目成功:E_1_Topic');
     expect(bankRequests()).toEqual([1, 4]);
