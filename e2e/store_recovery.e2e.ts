@@ -37,13 +37,7 @@ async function open(): Promise<Page> {
 const mainTab = (page: Page) => app.mainTab(page);
 
 /** Waits until the bank load has ended with its save of the unanswered set (nothing is written after). */
-async function loadEnded(): Promise<void> {
-  await expect
-    .poll(() => app.logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished,mapjson.len=')), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-}
+const loadEnded = () => app.bankLoaded();
 
 /** The pool files of the profile whose header names a path starting with `prefix`. */
 function poolFiles(prefix: string): string[] {
