@@ -487,6 +487,17 @@ describe('bottom tab bar', () => {
     await tab('首页').tap();
     await expect.poll(shown).toBe('首页');
     expect(await page.getByLabel('首页输入').inputValue()).toBe('第一页的字');
+
+    // the pager is marked as moving from the tap until its slide has ended
+    const markedAtTap = await page.evaluate(() => {
+      const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+      tabs.find((t) => t.textContent?.includes('搜索'))!.click();
+      return document.querySelector('.swiper')!.hasAttribute('data-moving');
+    });
+    expect(markedAtTap).toBe(true);
+    await atRest(page);
+    expect(await shown()).toBe('搜索');
+    expect(await page.locator('.swiper[data-moving]').count()).toBe(0);
   });
 
   it('keeps the icons of themes 0 to 5 and fills them with the label colours from theme 6', async () => {
