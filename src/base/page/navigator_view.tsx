@@ -65,17 +65,17 @@ export class RouteErrorBoundary extends Component<
   { children: ReactNode; navigator?: Navigator },
   BoundaryState
 > {
-  state: BoundaryState = { failed: false };
+  override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.log('页面出错', error, info.componentStack);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const nav = this.props.navigator ?? appNavigator;
     return (

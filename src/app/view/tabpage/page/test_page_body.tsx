@@ -9,6 +9,7 @@ import 'swiper/css';
 import { getValue, Place } from '../../../../base/base';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
 import { assetUrl } from '../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../base/page/pager_motion';
 import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
@@ -161,6 +162,7 @@ export const TestPageBody = observer(function TestPageBody() {
             initialSlide={1}
             onSwiper={(sw) => s.attach(sw)}
             onSlideChange={(sw) => s.changed(sw.activeIndex)}
+            {...pagerMotion}
             style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
           >
             <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>

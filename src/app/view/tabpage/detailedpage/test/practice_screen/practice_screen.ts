@@ -473,7 +473,7 @@ export class PracticeScreenModel {
   }
 }
 
-/** The specified screen state of the five list modes, thin over the model. */
+/** The screen state of the five list modes, one class per mode, thin over the model. */
 export class SequenceRandomUnfinishedControllerState extends PracticeScreenModel {
   constructor(start: number) {
     super(practiceScreen, start);

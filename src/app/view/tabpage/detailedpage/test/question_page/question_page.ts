@@ -742,7 +742,7 @@ export const searchMember: QuestionPageMember = {
   record: null,
 };
 
-// ---- the specified state classes, thin over the model ----
+// ---- one state class per page name the screens build, thin over the model ----
 
 export class SequenceRandomUnfinishedPageState extends QuestionPageModel {
   constructor(questionIndex: number) {
