@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -379,16 +379,35 @@ export const AnswerCard = observer(function AnswerCard({
   );
 });
 
-export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** An icon over its label; `iconOnly`: only the icon takes taps, the label is plain text. */
+export function BarButton({
+  icon,
+  label,
+  onTap,
+  iconOnly = false,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  iconOnly?: boolean;
+}) {
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) };
+  const picture = <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />;
+  const text = <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />;
+  if (iconOnly) {
+    return (
+      <span style={column}>
+        <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, display: 'flex' }}>
+          {picture}
+        </button>
+        {text}
+      </span>
+    );
+  }
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
-      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, ...column }}>
+      {picture}
+      {text}
     </button>
   );
 }
