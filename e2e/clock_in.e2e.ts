@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/app.ts';
 import { bankLoadOver, launchProfile } from './browser.ts';
+import { dragWheel as dragPickerWheel } from './picker_wheel.ts';
 
 const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
 const profile = mkdtempSync(join(tmpdir(), 'moto-plan-'));
@@ -60,21 +61,7 @@ async function reload(): Promise<void> {
 async function dragWheel(column: number, rows: number): Promise<void> {
   // the dialog scales in first
   await page.waitForTimeout(600);
-  const box = (await dialog('时间选择').locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const cdp = await ctx.newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y0 - (i * rows * 30) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y0 - rows * 30);
-  await cdp.detach();
-  await page.waitForTimeout(600);
+  await dragPickerWheel(ctx, page, dialog('时间选择'), column, rows);
 }
 
 /** The year after the selected one on the year wheel. */
