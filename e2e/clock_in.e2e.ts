@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { App, mainTabs, settled } from './fixture.ts';
+import { dragWheel as dragPickerWheel } from './picker_wheel.ts';
 
 const app = new App({ name: 'plan', config: { closeall: 1 } });
 let page: Page;
@@ -30,28 +31,7 @@ async function reload(): Promise<void> {
 
 /** Drags a wheel of the picker up by a number of rows, as a finger does. */
 async function dragWheel(column: number, rows: number): Promise<void> {
-  // the dialog scales in first
-  await settled(page);
-  const wheel = dialog('时间选择').locator('.adm-picker-view-column').nth(column);
-  const selected = wheel.locator('[aria-label^="当前选择的是"]');
-  const before = await selected.getAttribute('aria-label');
-  const box = (await wheel.boundingBox())!;
-  const cdp = await app.ctx.newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y0 - (i * rows * 30) / steps);
-    // a finger's pace, one move a frame: the wheel reads the speed of the moves, so no signal stands in
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y0 - rows * 30);
-  await cdp.detach();
-  // the wheel selects its row when the finger lifts
-  await expect.poll(() => selected.getAttribute('aria-label')).not.toBe(before);
+  await dragPickerWheel(app.ctx, page, dialog('时间选择'), column, rows);
 }
 
 /** The year after the selected one on the year wheel. */

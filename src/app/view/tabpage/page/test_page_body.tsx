@@ -8,6 +8,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { getValue, Place } from '../../../../base/base';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
+import { useTapWhileOnTop } from '../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../base/page/tinted_image';
 import { pagerMotion } from '../../../../base/page/pager_motion';
 import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
@@ -118,6 +119,8 @@ export const TestPageBody = observer(function TestPageBody() {
     return () => clearTimeout(t);
   }, [s]);
   const version = s.version;
+  // one search page however fast the icon is tapped
+  const tap = useTapWhileOnTop();
   return (
     <ThemeScaffold
       body={
@@ -147,7 +150,7 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => pushPage(() => <SearchPage />)}
+              onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >
               <img

@@ -321,6 +321,8 @@ export class QuestionPageModel {
       });
     }
     this.initStateConfig();
+    // a page started after its first frame shows what it read, also when the restore failed or had nothing to do
+    this.rebuild();
   }
 
   private guarded(step: () => void): void {
