@@ -1,43 +1,23 @@
 // The pull lists' states, the sheets closed by a drag, the hubs' frame, the special-practice screen's header
 // and bar, the centred exit dialog and the texts that keep their spaces, as a learner's finger meets them.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { App, mainTabs, settled as rest } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-lists-'));
-const shots = process.env.SHOTS_DIR;
 /** A colour theme to run under (for the screenshots), as the My tab would have stored it. */
 const theme = process.env.PRACTICE_THEME;
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'lists', config: { closeall: 1, SST: 1 }, theme });
 let page: Page;
 let cdp: CDPSession;
-const logs: string[] = [];
 
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const shot = (name: string) => app.shot(name);
 
 async function back(): Promise<void> {
   await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton());
 }
 
-/** Waits until no route is coming in or going out. */
-const settled = () =>
-  expect
-    .poll(() =>
-      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]').count(),
-    )
-    .toBe(0);
+/** Waits until no route is coming or going and nothing moves. */
+const settled = () => rest(page);
 
 type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
 const touch = (type: TouchKind, x: number, y: number) =>
@@ -77,27 +57,14 @@ async function hub(subject: 1 | 4): Promise<Locator> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1 });
-  ctx = await launchProfile(profile);
-  if (theme) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.theme_index', t), theme);
-  page = await ctx.newPage();
-  cdp = await ctx.newCDPSession(page);
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  page = await app.start();
+  cdp = await app.ctx.newCDPSession(page);
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
 });
 
 afterAll(async () => {
   await cdp?.detach();
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
+  await app.close();
 });
 
 const top = () => page.locator('[data-route]').last();
@@ -212,7 +179,7 @@ describe('pull lists', () => {
   });
 
   it('the plan page refreshes once on opening, and its list loads on a pull-up', async () => {
-    const tabs = page.locator('[data-route="tabbar"] [role="tab"]');
+    const tabs = mainTabs(page);
     await tabs.nth(1).click();
     try {
       const plan = page.locator('.plan-page-scroll').first();
@@ -261,8 +228,11 @@ describe('sheets', () => {
       const sheet = page.locator('.settings-sheet');
       await sheet.waitFor();
       await arrived(sheet);
+      const rested = (await sheet.boundingBox())!.y;
       await dragDown(sheet, 30, 10);
-      await page.waitForTimeout(400);
+      await expect
+        .poll(async () => Math.round((await sheet.boundingBox())?.y ?? -1))
+        .toBe(Math.round(rested));
       expect(await sheet.isVisible()).toBe(true);
       await dragDown(sheet, 200, 10);
       await sheet.waitFor({ state: 'hidden' });
@@ -315,7 +285,7 @@ function spaceWidth(l: Locator): Promise<{ left: number; right: number; offCentr
 
 describe('texts as drawn', () => {
   it('keep their spaces: "  分钟", " 次", "类型 "', async () => {
-    const tabs = page.locator('[data-route="tabbar"] [role="tab"]');
+    const tabs = mainTabs(page);
     await tabs.nth(1).click();
     try {
       for (const [pill, unit] of [
@@ -325,7 +295,8 @@ describe('texts as drawn', () => {
         await page.getByRole('button', { name: pill }).click();
         const d = page.getByRole('dialog', { name: pill });
         await d.waitFor();
-        await page.waitForTimeout(700); // the dialog scales in
+        // the dialog scales in
+        await settled();
         const w = await spaceWidth(d.locator('.fixed-size-text', { hasText: unit.trim() }).last());
         // a space of this 15 px text is about 4 px wide
         expect(w.left).toBeGreaterThan(unit.lastIndexOf(' ') * 3 + 2);
@@ -394,7 +365,8 @@ describe('layout', () => {
   });
 
   it('the guide is drawn from the first touch of a swipe toward it', async () => {
-    await page.reload();
+    const since = app.logs.length;
+    await app.reload({ loaded: false });
     await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
     expect(await page.locator('.home-page').count()).toBe(0);
     // a finger moving right on the subject-one hub, still down
@@ -403,10 +375,10 @@ describe('layout', () => {
     expect(await page.locator('.subject-hub.subject-4').count()).toBe(0);
     await shot('guide-sliding-in');
     await touch('touchEnd', 120, 420);
-    await page.waitForTimeout(500);
+    await settled();
     await page.locator('.exam-tab', { hasText: '科目一' }).click();
     await page.locator('.subject-hub.subject-1').waitFor();
-    await vi.waitUntil(() => logs.some(bankLoadOver), { timeout: 30_000, interval: 100 });
+    await app.bankLoaded(since);
   });
 
   it('the special-practice screen: pills, corners and bar items where the exam screen has them', async () => {

@@ -16,6 +16,12 @@ const CACHE_MS = 600000;
 
 type AdIdKey = keyof typeof SplashPage & `TT_${string}`;
 
+/**
+ * The remote configuration, the JSON object of "config.json": every key may be missing, a missing key or
+ * null takes its default, and a value of another kind is refused where it is read.
+ */
+export type RemoteConfig = JsonObject;
+
 /** iOS ad id keys of the configuration and the statics they replace, in reading order. */
 const IOS_IDS: ReadonlyArray<readonly [string, AdIdKey]> = [
   ['appid', 'TT_IOS_APPID'],
@@ -44,14 +50,14 @@ const ANDROID_IDS: ReadonlyArray<readonly [string, AdIdKey]> = [
 ];
 
 /** A whole-number key; missing or null gives the default, another kind is a type error. */
-function int(o: JsonObject, key: string, fallback: number): number {
+function int(o: RemoteConfig, key: string, fallback: number): number {
   const v = o[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not a whole number`);
   return v;
 }
 
-function text(o: JsonObject, key: string): string {
+function text(o: RemoteConfig, key: string): string {
   const v = o[key];
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
@@ -68,7 +74,7 @@ function head(v: string, over: number, keep: number): string {
 }
 
 /** The kept "ads off" body as an object, or null when there is none or it does not decode. */
-function keptBody(): JsonObject | null {
+function keptBody(): RemoteConfig | null {
   const raw = prefs.getString(KEPT_BODY) ?? '';
   if (raw === '') return null;
   try {
@@ -110,7 +116,7 @@ export class ConfigTask {
     did: string,
     model: string,
     osver: string,
-  ): Promise<JsonObject> {
+  ): Promise<RemoteConfig> {
     const now = Date.now();
     const requestTime = prefs.getInt(REQUEST_TIME) ?? 0;
     const gap = requestTime >= 1 ? now - requestTime : 0;
@@ -127,7 +133,7 @@ export class ConfigTask {
     query.set('osver', queryComponent(head(osver, 20, 20)));
     query.set('gap', String(Math.trunc(gap)));
 
-    let result: JsonObject = {};
+    let result: RemoteConfig = {};
     try {
       const kept = keptBody();
       if (gap > 0 && gap < CACHE_MS && kept) {
@@ -162,7 +168,7 @@ export class ConfigTask {
   }
 
   /** Applies a configuration object; a value of the wrong kind ends it at that read. */
-  static apply(o: JsonObject): void {
+  static apply(o: RemoteConfig): void {
     if (Object.keys(o).length === 0) {
       console.log('config 参数为空');
       return;

@@ -140,10 +140,27 @@ export function todayRecord(planName: string, now: number = Date.now()): ClockIn
   return ClockInStudyState.itemJsonClockInRecord.get(dayKey(planName, now)) ?? null;
 }
 
+/** The most digits the amount fields of the sequence and mock-exam dialogs take. */
+export const PLAN_DIGITS = 11;
+
+/**
+ * A plan's daily amount, or null when it lies outside what its dialog can make (a damaged row counts as
+ * no plan): below the largest number of `PLAN_DIGITS` digits, and at least 1 for the sequence and
+ * mock-exam plans, at least 0 for the day plan.
+ */
+export function planAmount(
+  planName: SignInPlanName,
+  plan: StudyPlanRecord | null | undefined,
+): number | null {
+  const sum = plan?.planSum;
+  if (typeof sum !== 'number' || !Number.isFinite(sum) || sum >= 10 ** PLAN_DIGITS) return null;
+  return sum >= (planName === SignInPlanType.byDay ? 0 : 1) ? sum : null;
+}
+
 /** The plan's daily target as a record carries it: truncated, or rounded up for the day plan; 0 without a plan. */
 function recordTarget(planName: SignInPlanName): number {
-  const sum = ClockInStudyState.itemJson.get(planName)?.planSum;
-  if (typeof sum !== 'number' || !Number.isFinite(sum)) return 0;
+  const sum = planAmount(planName, ClockInStudyState.itemJson.get(planName));
+  if (sum === null) return 0;
   return planName === SignInPlanType.byDay ? Math.ceil(sum) : Math.trunc(sum);
 }
 

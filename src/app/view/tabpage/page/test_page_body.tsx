@@ -8,14 +8,17 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { getValue, Place } from '../../../../base/base';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
+import { useTapWhileOnTop } from '../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../base/page/pager_motion';
 import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
 import { main } from '../../../main';
 import { SplashPage } from '../../../splash_page_statics';
 import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
-import { MotorcycleSubjectsFour, MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects';
+import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects_four';
+import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
 import { bare, centred } from '../detailedpage/test/question_page/question_page_view';
 import { HomePage } from './home_page';
 
@@ -122,6 +125,8 @@ export const TestPageBody = observer(function TestPageBody() {
     return () => clearTimeout(t);
   }, [s]);
   const version = s.version;
+  // one search page however fast the icon is tapped
+  const tap = useTapWhileOnTop();
   return (
     <ThemeScaffold
       body={
@@ -151,7 +156,7 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => pushPage(() => <SearchPage />)}
+              onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >
               <img
@@ -167,6 +172,7 @@ export const TestPageBody = observer(function TestPageBody() {
             onSwiper={(sw) => s.attach(sw)}
             onSlideChange={(sw) => s.changed(sw.activeIndex)}
             onSliderMove={(sw) => s.dragging(sw.touches.diff)}
+            {...pagerMotion}
             style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
           >
             <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>

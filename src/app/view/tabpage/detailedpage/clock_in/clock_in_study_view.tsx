@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H2FixedText, H3Container, ThemeScaffold } from '../../../../../base/base_widgets';
 import { appNavigator, dialogRoute } from '../../../../../base/page/navigator';
@@ -25,11 +25,28 @@ const REACHED = '#ff8942';
 planScreens.simulationEntry = openSimulationTest;
 // a plan's practice starts at the first question
 planScreens.practice = () => pushPractice(0);
-const PLAN_DIALOGS = [DialogContentSequence, DialogContentSimulation, DialogContentDay];
 
 function showDialog(name: string, build: () => ReactNode): void {
   unawaited(appNavigator.push(dialogRoute(build, { name })));
 }
+
+export function _showModalBottomSheetSequence(): void {
+  showDialog('plan-dialog', () => <DialogContentSequence />);
+}
+
+export function _showModalBottomSheetSimulation(): void {
+  showDialog('plan-dialog', () => <DialogContentSimulation />);
+}
+
+export function _showModalBottomSheetDay(): void {
+  showDialog('plan-dialog', () => <DialogContentDay />);
+}
+
+const PLAN_DIALOGS = [
+  _showModalBottomSheetSequence,
+  _showModalBottomSheetSimulation,
+  _showModalBottomSheetDay,
+];
 
 export function _showModalBottomSheetClockIn(index: number): void {
   showDialog('clock-in', () => <DialogContentClockIn index={index} />);
@@ -39,13 +56,12 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 /** A card without a plan: the pill that opens the plan's dialog. */
 function EmptyCard({ index }: { index: number }) {
-  const Dialog = PLAN_DIALOGS[index];
   const h = getValue(Place.height, 48);
   return (
     <button
       type="button"
       className="plan-card-button"
-      onClick={() => showDialog('plan-dialog', () => <Dialog />)}
+      onClick={() => PLAN_DIALOGS[index]()}
       style={{
         display: 'block',
         width: '100%',
@@ -73,7 +89,8 @@ function EmptyCard({ index }: { index: number }) {
   );
 }
 
-const PlanCardView = observer(function PlanCardView({
+/** The card of a plan kind (0 sequence, 1 mock exam, 2 by day), or its empty pill. */
+const _indicator_item_head_Sequence = observer(function _indicator_item_head_Sequence({
   state,
   index,
 }: {
@@ -195,6 +212,12 @@ const PlanCardView = observer(function PlanCardView({
     </div>
   );
 });
+
+/** The list's item at `index`: the card of that plan kind; nothing beyond the three. */
+function itemsAdapter(state: ClockInStudyState, index: number): ReactNode {
+  if (index < 0 || index > 2) return null;
+  return <_indicator_item_head_Sequence state={state} index={index} />;
+}
 
 function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () => void; label?: string }) {
   const h = getValue(Place.height, 30);
@@ -334,7 +357,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
       </div>
       <div role="list">
         {[0, 1, 2].map((i) => (
-          <PlanCardView key={i} state={state} index={i} />
+          <Fragment key={i}>{itemsAdapter(state, i)}</Fragment>
         ))}
       </div>
     </PullList>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
@@ -59,14 +59,7 @@ export const MyPerformance = observer(function MyPerformance() {
         {progress !== null ? <RadialProgress progress={progress} size={149} scale={gauge / 149} /> : <span />}
       </div>
       <div className="my-abs my-centre" style={at(190)}>
-        <span
-          key={state.entranceRun}
-          className={state.entranceRun > 0 ? 'my-rise run' : 'my-rise'}
-          style={{ '--rise': `${-h(50)}px` } as CSSProperties}
-          data-testid="best-score"
-        >
-          {text(state.bestScore, 52, WHITE, { lineHeight: 1 })}
-        </span>
+        {emergingLoadingAnimation(state.entranceRun, text(state.bestScore, 52, WHITE, { lineHeight: 1 }))}
       </div>
       <div className="my-abs my-centre" style={at(228)}>
         {text('最高记录', 13)}
@@ -141,6 +134,20 @@ export const MyPerformance = observer(function MyPerformance() {
     </div>
   );
 });
+
+/** The best score's entrance: it rises by 50 while it fades in, afresh at each run (none before the first). */
+function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
+  return (
+    <span
+      key={run}
+      className={run > 0 ? 'my-rise run' : 'my-rise'}
+      style={{ '--rise': `${-getValue(Place.height, 50)}px` } as CSSProperties}
+      data-testid="best-score"
+    >
+      {content}
+    </span>
+  );
+}
 
 /** One exam of the history: score, time, date and the pass or fail picture. */
 function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {

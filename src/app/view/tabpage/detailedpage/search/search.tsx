@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -10,6 +10,7 @@ import { ListFooter, PullList } from '../../../../../base/utils/pull_list';
 import { pushPage } from '../lazy_pages';
 import { useRouteModel } from '../test/simulation_test/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
+import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
 
@@ -143,8 +144,45 @@ function useGrowingCount(results: readonly unknown[]): number {
   return count;
 }
 
+/** The legend row over the hits. */
+function _indicator_item_head(): ReactNode {
+  return (
+    <div
+      key="legend"
+      className="search-legend"
+      style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
+    >
+      {LEGEND}
+    </div>
+  );
+}
+
+/** The row of one hit, coloured by its record; a tap opens the question. */
+function _indicator_item(state: SearchState, hit: SearchHit): ReactNode {
+  const row = hitRow(hit);
+  return (
+    <button
+      key={row.index}
+      type="button"
+      className="search-hit"
+      data-status={row.status}
+      onClick={() => state.openHit(row.index)}
+      style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
+    >
+      {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
+    </button>
+  );
+}
+
+/** The result list's row at `index`: 0 the legend, any other the hit at index − 1. */
+function itemsAdapter(state: SearchState, index: number): ReactNode {
+  return index === 0 ? _indicator_item_head() : _indicator_item(state, state.results[index - 1]);
+}
+
 const Results = observer(function Results({ state }: { state: SearchState }) {
   const count = useGrowingCount(state.results);
+  // one row more than the hits drawn so far: the legend
+  const rows = Math.min(count, state.results.length) + 1;
   return (
     <PullList
       controller={state.refreshController}
@@ -160,27 +198,7 @@ const Results = observer(function Results({ state }: { state: SearchState }) {
       className="search-results"
       style={{ height: '100%' }}
     >
-      <div
-        className="search-legend"
-        style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
-      >
-        {LEGEND}
-      </div>
-      {state.results.slice(0, count).map((hit) => {
-        const row = hitRow(hit);
-        return (
-          <button
-            key={row.index}
-            type="button"
-            className="search-hit"
-            data-status={row.status}
-            onClick={() => state.openHit(row.index)}
-            style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
-          >
-            {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
-          </button>
-        );
-      })}
+      {Array.from({ length: rows }, (_, i) => itemsAdapter(state, i))}
     </PullList>
   );
 });

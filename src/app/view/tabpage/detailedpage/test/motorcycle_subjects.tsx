@@ -1,12 +1,11 @@
-// The two subject hubs of the exam tab: progress, the seven entries and the native ad box.
+// What the two subject hubs of the exam tab share: progress, the seven entries and the native ad box.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { ThemeScaffold } from '../../../../../base/base_widgets';
 import { chunkPage } from '../../../../../base/page/chunk_page';
-import { appNavigator } from '../../../../../base/page/navigator';
-import { useRoute } from '../../../../../base/page/navigator_view';
+import { useTapWhileOnTop } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
@@ -42,8 +41,8 @@ export function pushPractice(start: number): void {
   TabBarPageState.navigatorCallBack?.(() => <PracticePage start={start} />);
 }
 
-/** One hub's state; made once per subject and kept while the exam tab lives. */
-export class SubjectHubState {
+/** A hub's state; made once per subject and kept while the exam tab lives. */
+export abstract class SubjectHubState {
   readonly subject: 1 | 4;
   /** 0 the native ad may show, 1 hidden, 2 failed. */
   nativeAdState: number;
@@ -68,6 +67,11 @@ export class SubjectHubState {
       },
     };
     makeObservable(this, { nativeAdState: observable, version: observable });
+  }
+
+  /** "done/total" of the subject's sequence practice, read at every build. */
+  get progressText(): string {
+    return hubProgress(this.subject);
   }
 
   setNativeAdState(value: number): void {
@@ -108,14 +112,6 @@ export class SubjectHubState {
   openSpecialPractice(): void {
     TabBarPageState.navigatorCallBack?.(() => <SpecialPracticePage />);
   }
-}
-
-const hubs = new Map<number, SubjectHubState>();
-
-export function hubState(subject: 1 | 4): SubjectHubState {
-  let h = hubs.get(subject);
-  if (!h) hubs.set(subject, (h = new SubjectHubState(subject)));
-  return h;
 }
 
 const caption: CSSProperties = { fontSize: F(14), color: '#999999', fontWeight: 500 };
@@ -180,18 +176,15 @@ const SMALL: { mode: ListMode | 'special'; picture: string; label: string }[] = 
 
 /** A subject hub; `version` of the exam tab rebuilds it with the tab. */
 export const SubjectHub = observer(function SubjectHub({
-  subject,
+  hub,
   tabVersion,
 }: {
-  subject: 1 | 4;
+  hub: SubjectHubState;
   tabVersion: number;
 }) {
-  const hub = hubState(subject);
-  const route = useRoute();
+  const subject = hub.subject;
   // while a page pushed from here is still coming in, the hub takes no second tap
-  const tap = (fn: () => void) => () => {
-    if (!route || appNavigator.top === route) fn();
-  };
+  const tap = useTapWhileOnTop();
   useEffect(() => {
     hub.initState();
     hub.firstFrame();
@@ -202,7 +195,6 @@ export const SubjectHub = observer(function SubjectHub({
   void data_deal_with.Load;
   void getTopicBean.allTopic;
   void getTopicBean.allUnfinished;
-  const progressText = hubProgress(subject);
   const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
   const adWidth = ios ? 360 : 330;
   return (
@@ -225,7 +217,7 @@ export const SubjectHub = observer(function SubjectHub({
               name="hub-sequence"
               picture="assets/images/plan_btn_motorcycle.png"
               title="顺序练习"
-              line={progressText}
+              line={hub.progressText}
               onTap={tap(() => hub.open(1))}
             />
             <BigButton
@@ -288,11 +280,3 @@ export const SubjectHub = observer(function SubjectHub({
     />
   );
 });
-
-export function MotorcycleSubjectsOne({ tabVersion = 0 }: { tabVersion?: number }) {
-  return <SubjectHub subject={1} tabVersion={tabVersion} />;
-}
-
-export function MotorcycleSubjectsFour({ tabVersion = 0 }: { tabVersion?: number }) {
-  return <SubjectHub subject={4} tabVersion={tabVersion} />;
-}

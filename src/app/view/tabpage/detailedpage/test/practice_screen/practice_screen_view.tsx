@@ -1,7 +1,7 @@
 // The practice screen: a virtual pager over the slot table, the header over its top and the bar over
 // its bottom, with the settings sheet, the answer card and the exit dialog.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -10,15 +10,15 @@ import { getValue, Place } from '../../../../../../base/base';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../../../base/page/pager_motion';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
-import { AnswerCardModel } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { AnswerCard, BarButton, Count, ExitDialog, SettingsSheet } from './practice_sheets';
+import { BarButton, Count, ExitDialog, ScreenSheets } from './practice_sheets';
 import {
   BackCorner,
   BandHeader,
@@ -28,7 +28,6 @@ import {
   screenFrame,
   SettingsCorner,
 } from '../screen_parts';
-import { openSettingsSheet, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
@@ -58,6 +57,7 @@ export const Pager = observer(function Pager({ screen }: { screen: PracticeScree
       initialSlide={screen.currentIndex}
       onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
       onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
+      {...pagerMotion}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
     >
       {Array.from({ length: n }, (_, p) => (
@@ -260,9 +260,6 @@ export const PracticeScreenView = observer(function PracticeScreenView({
   screen: PracticeScreenModel;
 }) {
   const route = useRoute();
-  const [sheet, setSheet] = useState<SheetLayout | null>(null);
-  const [card, setCard] = useState<AnswerCardModel | null>(null);
-  const [exit, setExit] = useState(false);
   useEffect(() => {
     screen.leave = () => {
       if (route && appNavigator.top === route) appNavigator.pop();
@@ -276,7 +273,7 @@ export const PracticeScreenView = observer(function PracticeScreenView({
     <WillPopScope
       onWillPop={() => {
         if (screen.mayCloseOnBack()) return true;
-        setExit(true);
+        screen.showAlertDialogExit();
         return false;
       }}
     >
@@ -285,12 +282,15 @@ export const PracticeScreenView = observer(function PracticeScreenView({
         <ScreenHeader
           screen={screen}
           onBack={() => screen.backIcon()}
-          onSettings={() => setSheet(openSettingsSheet(screen))}
+          onSettings={() => screen._showModalBottomSheetSetting()}
         />
-        <ScreenBar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
-        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
-        <AnswerCard card={card} onClose={() => setCard(null)} />
-        <ExitDialog screen={screen} open={exit} onClose={() => setExit(false)} />
+        <ScreenBar screen={screen} onCard={() => screen._openShowRoundModalBottomSheetTopic()} />
+        <ScreenSheets screen={screen} />
+        <ExitDialog
+          screen={screen}
+          open={screen.exitDialogOpen}
+          onClose={() => (screen.exitDialogOpen = false)}
+        />
       </div>
     </WillPopScope>
   );

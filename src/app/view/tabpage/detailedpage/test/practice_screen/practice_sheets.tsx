@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -18,7 +18,15 @@ import { voiceTts } from '../../../../../utilxs/topic_play';
 import { bare, centred, isIos } from '../question_page/question_page_view';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
-import { DialogAd, DialogCard, DialogLayer, Fraction, PanelTitle } from '../screen_parts';
+import {
+  DialogAd,
+  DialogCard,
+  DialogLayer,
+  EXIT_DIALOG_Z,
+  Fraction,
+  PanelTitle,
+  SHEET_Z,
+} from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
 
 const W = (v: number) => getValue(Place.width, v);
@@ -82,6 +90,9 @@ const SheetSwitch = observer(function SheetSwitch({
   );
 });
 
+/** A sheet belongs to its screen's route, under the exam's dialogs and under any route pushed over it. */
+const inScreen = { getContainer: null, style: { zIndex: SHEET_Z } } as const;
+
 /** The settings sheet over a practice screen. */
 export const SettingsSheet = observer(function SettingsSheet({
   screen,
@@ -99,6 +110,7 @@ export const SettingsSheet = observer(function SettingsSheet({
   const c = http_url_configuration;
   return (
     <Popup
+      {...inScreen}
       visible={layout !== null}
       onMaskClick={onClose}
       onClose={onClose}
@@ -276,6 +288,7 @@ export const AnswerCard = observer(function AnswerCard({
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
     <Popup
+      {...inScreen}
       visible={open}
       onMaskClick={onClose}
       onClose={onClose}
@@ -367,19 +380,52 @@ export const AnswerCard = observer(function AnswerCard({
   );
 });
 
-export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** An icon over its label; `iconOnly`: only the icon takes taps, the label is plain text. */
+export function BarButton({
+  icon,
+  label,
+  onTap,
+  iconOnly = false,
+}: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  iconOnly?: boolean;
+}) {
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) };
+  const picture = <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />;
+  const text = <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />;
+  if (iconOnly) {
+    return (
+      <span style={column}>
+        <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, display: 'flex' }}>
+          {picture}
+        </button>
+        {text}
+      </span>
+    );
+  }
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
-      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
+    <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, ...column }}>
+      {picture}
+      {text}
     </button>
   );
 }
+
+/** The screen's settings sheet and answer card, each shown while the screen holds it open. */
+export const ScreenSheets = observer(function ScreenSheets({ screen }: { screen: PracticeScreenModel }) {
+  return (
+    <>
+      <SettingsSheet
+        screen={screen}
+        layout={screen.settingSheet}
+        onClose={() => (screen.settingSheet = null)}
+      />
+      <AnswerCard card={screen.answerCard} onClose={() => (screen.answerCard = null)} />
+    </>
+  );
+});
 
 // ---- exit dialog ----
 
@@ -405,7 +451,7 @@ export const ExitDialog = observer(function ExitDialog({
   const ios = isIos();
   const showAd = screen.member.exitAd && GromoreAds.isShowAd && !screen.adClosed;
   return (
-    <DialogLayer className="exit-dialog" zIndex={20} onTap={onClose}>
+    <DialogLayer className="exit-dialog" zIndex={EXIT_DIALOG_Z} onTap={onClose}>
       <DialogCard
         height={191}
         radius={12}

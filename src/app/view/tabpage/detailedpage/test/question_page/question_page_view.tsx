@@ -1,7 +1,7 @@
 // What a question page shows: the type tag, then a pull list with the stem, the option rows, the confirm
 // button and the answer block. One view for every member; the model and its descriptor decide.
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -48,21 +48,18 @@ export const bare: CSSProperties = {
 export const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 /** The handlers of one banner: a failure or a close empties its box for the page's life. */
-function useBannerCallback(close: () => void): GromoreBannerCallBack {
-  return useMemo(() => ({ onFail: close, onClose: close }), [close]);
+function bannerCallback(close: () => void): GromoreBannerCallBack {
+  return { onFail: close, onClose: close };
 }
 
-function Stem({ page }: { page: QuestionPageModel }) {
+/** List item 0: the stem, its picture and the stem banner. */
+function _indicator_item_head({ page }: { page: QuestionPageModel }) {
   const title = page.data?.topicTitle;
   const picture = page.data?.topicImageUrl;
-  const closeStem = useMemo(
-    () => () => {
-      page.stemAdClosed = true;
-      page.rebuild();
-    },
-    [page],
-  );
-  const callback = useBannerCallback(closeStem);
+  const callback = bannerCallback(() => {
+    page.stemAdClosed = true;
+    page.rebuild();
+  });
   const width = isIos() ? 365 : 360;
   return (
     <div style={{ margin: `0 ${W(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -97,7 +94,8 @@ const BADGE: Record<OptionRow['badge'], string> = {
   error: 'assets/images/error_icon.png',
 };
 
-function Option({ page, index }: { page: QuestionPageModel; index: number }) {
+/** List items 1 to 4: the row of option `index`, nothing while the option is hidden. */
+function _indicator_item({ page, index }: { page: QuestionPageModel; index: number }) {
   const row = page.optionRow(index);
   if (!row) return null;
   return (
@@ -158,7 +156,8 @@ function Option({ page, index }: { page: QuestionPageModel; index: number }) {
   );
 }
 
-function Confirm({ page }: { page: QuestionPageModel }) {
+/** List item 5: the confirm button, nothing while it is not shown. */
+function _indicator_item_foot_affirm_button({ page }: { page: QuestionPageModel }) {
   if (!page.confirmShown) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${H(16)}px 0` }}>
@@ -181,16 +180,17 @@ function Confirm({ page }: { page: QuestionPageModel }) {
   );
 }
 
-const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPageModel }) {
-  const closeExplanation = useMemo(
-    () => () => {
-      page.explanationAdClosed = true;
-      page.rebuild();
-    },
-    [page],
-  );
-  const callback = useBannerCallback(closeExplanation);
+/** List item 6: the answer block, with the explanation folded or unfolded as it stands now. */
+const _indicator_item_answer_particular_1 = observer(function _indicator_item_answer_particular_1({
+  page,
+}: {
+  page: QuestionPageModel;
+}) {
   if (!page.answerBlockShown) return null;
+  const callback = bannerCallback(() => {
+    page.explanationAdClosed = true;
+    page.rebuild();
+  });
   const theme = currentTheme(kevaStore);
   const answer = page.data?.topicAnswer;
   const description = page.data?.topicDescription;
@@ -271,6 +271,17 @@ function footer(status: LoadStatus, retry: () => void) {
   );
 }
 
+/** The list's seven items, by index. */
+const ITEMS = [0, 1, 2, 3, 4, 5, 6];
+
+/** The list item at `index`: 0 the stem, 1 to 4 the options, 6 the answer block, any other the confirm button. */
+function itemsAdapter(page: QuestionPageModel, index: number): ReactNode {
+  if (index === 0) return <_indicator_item_head page={page} />;
+  if (index >= 1 && index <= 4) return <_indicator_item page={page} index={index} />;
+  if (index === 6) return <_indicator_item_answer_particular_1 page={page} />;
+  return <_indicator_item_foot_affirm_button page={page} />;
+}
+
 /** The list of a question page: stem, options A to D, confirm button, answer block and footer. */
 export const QuestionList = observer(function QuestionList({ page }: { page: QuestionPageModel }) {
   void page.version;
@@ -282,12 +293,9 @@ export const QuestionList = observer(function QuestionList({ page }: { page: Que
       className="question-list"
       style={{ height: '100%' }}
     >
-      <Stem page={page} />
-      {[1, 2, 3, 4].map((i) => (
-        <Option key={i} page={page} index={i} />
+      {ITEMS.map((i) => (
+        <Fragment key={i}>{itemsAdapter(page, i)}</Fragment>
       ))}
-      <Confirm page={page} />
-      <AnswerBlock page={page} />
     </PullList>
   );
 });
@@ -323,7 +331,7 @@ export const QuestionPageView = observer(function QuestionPageView({ page }: { p
   );
 });
 
-/** The specified page elements, all one view over their models. */
+/** The page names the screens build, all one view over their models. */
 export const SequenceRandomUnfinishedPage = QuestionPageView;
 export const SpecializedTestPage = QuestionPageView;
 export const SimulationTestPage = QuestionPageView;

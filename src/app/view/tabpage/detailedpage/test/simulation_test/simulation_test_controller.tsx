@@ -1,17 +1,15 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { appNavigator, type Route } from '../../../../../../base/page/navigator';
 import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
-import { AnswerCardModel } from '../practice_screen/answer_card';
 import { Pager } from '../practice_screen/practice_screen_view';
 import { centred } from '../question_page/question_page_view';
 import { BandHeader, PlacedBar, screenFrame } from '../screen_parts';
-import { AnswerCard, SettingsSheet } from '../practice_screen/practice_sheets';
-import { openSettingsSheet, type SheetLayout } from '../practice_screen/settings_sheet';
+import { ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from './route_owned';
@@ -107,8 +105,6 @@ export const SimulationTestController = observer(function SimulationTestControll
     return x;
   });
   const session = screen.session;
-  const [sheet, setSheet] = useState<SheetLayout | null>(null);
-  const [card, setCard] = useState<AnswerCardModel | null>(null);
   // at the end the results page comes over the screen: no sheet of the screen stays over it
   useEffect(
     () =>
@@ -116,11 +112,11 @@ export const SimulationTestController = observer(function SimulationTestControll
         () => session.testEnd,
         (ended) => {
           if (!ended) return;
-          setSheet(null);
-          setCard(null);
+          screen.settingSheet = null;
+          screen.answerCard = null;
         },
       ),
-    [session],
+    [screen, session],
   );
   const back = () => {
     if (session.backRequested()) screen.leave();
@@ -130,10 +126,9 @@ export const SimulationTestController = observer(function SimulationTestControll
     <WillPopScope onWillPop={() => session.backRequested()}>
       <div className="simulation-test-controller practice-screen screen-mock" style={screenFrame}>
         {started && <Pager screen={screen} />}
-        <Header screen={screen} onBack={back} onSettings={() => setSheet(openSettingsSheet(screen))} />
-        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
-        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
-        <AnswerCard card={card} onClose={() => setCard(null)} />
+        <Header screen={screen} onBack={back} onSettings={() => screen._showModalBottomSheetSetting()} />
+        <Bar screen={screen} onCard={() => screen._openShowRoundModalBottomSheetTopic()} />
+        <ScreenSheets screen={screen} />
         <ExamDialogLayer session={session} />
       </div>
     </WillPopScope>
