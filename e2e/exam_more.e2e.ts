@@ -84,21 +84,27 @@ afterAll(async () => {
 });
 
 describe('the rest of the exam tab in Chromium', () => {
-  it('the guide buttons open their web items, and nothing for "#", a missing row or an address that is not absolute web', async () => {
+  it('the guide buttons open their pages on the server, and nothing for "#" or an address that is not absolute web', async () => {
     await tab('指南');
     const guide = page.locator('.home-page');
     await guide.waitFor();
     await shot('guide');
     const before = await routes();
-    // row 1 of the reversed list: the third item the server lists
-    await guide.getByRole('button', { name: '学车费用' }).click();
-    await top().getByText('雨天骑行要点').waitFor();
-    expect(await routes()).toBe(before + 1);
-    await back();
-    await expect.poll(routes).toBe(before);
-    // row 0 answers "#"; rows 4 and 5 do not exist
-    for (const label of ['报名须知', '违章处罚', '退费说明'])
+    for (const label of ['学车费用', '报名须知', '体检要求', '学车流程', '违章处罚', '退费说明']) {
       await guide.getByRole('button', { name: label }).click();
+      // the item's name over its page, which this server serves
+      await top().locator('.theme-app-bar').getByText(label).waitFor();
+      const frame = top().locator('iframe');
+      expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${server.url}/guide/\\d+\\.html$`));
+      await expect
+        .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.title ?? null))
+        .toBe(label);
+      expect(await routes()).toBe(before + 1);
+      await back();
+      await expect.poll(routes).toBe(before);
+    }
+    server.control.next({ path: PATHS.gamePlay, body: { code: 200, data: { gameUrl: '#' } } });
+    await guide.getByRole('button', { name: '报名须知' }).click();
     server.control.next({
       path: PATHS.gamePlay,
       body: { code: 200, data: { gameUrl: 'javascript:alert(1)' } },
@@ -110,7 +116,7 @@ describe('the rest of the exam tab in Chromium', () => {
     expect(await routes()).toBe(before);
     expect(
       server.control.requests(PATHS.gamePlay).map((r) => (r.body as { gameGameId: string }).gameGameId),
-    ).toEqual(['9003', '9004', '9002', '9001']);
+    ).toEqual(['9002', '9001', '9003', '9004', '9006', '9005', '9001', '9003', '9004']);
   });
 
   it('search "罚款" in subject one while subject four is current, star a result, and find it in subject one\'s favourites', async () => {
