@@ -145,6 +145,7 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
+              className="touch-target"
               onClick={() => pushPage(() => <SearchPage />)}
               style={bare}
             >

@@ -128,7 +128,7 @@ const PlanCardView = observer(function PlanCardView({
         <button
           type="button"
           aria-label="删除计划"
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           onClick={() => {
             deletePlan(index);
             state.rebuild();
@@ -213,7 +213,7 @@ function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () 
         <button
           type="button"
           aria-label={label}
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           style={{ color: '#fff', ...row }}
           onClick={onClick}
         >
@@ -261,7 +261,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
           </div>
           <button
             type="button"
-            className="plan-card-button"
+            className="plan-card-button touch-target"
             onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
             style={{
               position: 'absolute',
@@ -289,13 +289,19 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
           }}
         >
           <Chip>
-            <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
+            <button
+              type="button"
+              className="plan-card-button touch-target"
+              style={white}
+              onClick={flipAndPush}
+            >
               {subjectText(state.subject)}
             </button>
+            {/* grows rightwards only: the label beside it flips the subject of the whole tab */}
             <button
               type="button"
               aria-label="切换科目"
-              className="plan-card-button"
+              className="plan-card-button touch-target hit-right"
               style={{ display: 'flex', marginLeft: 4 }}
               onClick={() => state.flipSubject()}
             >
@@ -326,7 +332,11 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
             text="制定今日计划,学习完成后可打卡"
             style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
           />
-          <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
+          <button
+            type="button"
+            className="plan-card-button touch-target"
+            onClick={() => state.toggleManage()}
+          >
             <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
           </button>
         </div>

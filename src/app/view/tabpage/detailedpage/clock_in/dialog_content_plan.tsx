@@ -63,6 +63,9 @@ const SIMULATION: CountPlan = {
   accepts: () => true,
 };
 
+/** How far the amount field takes taps beyond its drawing, above and below. */
+const FIELD_REACH = 3;
+
 function CountPlanDialog({ plan }: { plan: CountPlan }) {
   const [text, setText] = useState('');
   const font = getValue(Place.fontSize, 15);
@@ -94,8 +97,14 @@ function CountPlanDialog({ plan }: { plan: CountPlan }) {
           }}
           style={{
             width: getValue(Place.width, 100),
-            height: getValue(Place.height, 34),
-            borderRadius: getValue(Place.DEFAULT, 6),
+            height: getValue(Place.height, 34) + 2 * FIELD_REACH,
+            // drawn as before; a clear border takes taps around it
+            borderStyle: 'solid',
+            borderColor: 'transparent',
+            borderWidth: `${FIELD_REACH}px 0`,
+            backgroundClip: 'padding-box',
+            margin: `${-FIELD_REACH}px 0`,
+            borderRadius: `${getValue(Place.DEFAULT, 6)}px / ${getValue(Place.DEFAULT, 6) + FIELD_REACH}px`,
             fontSize: font,
           }}
         />

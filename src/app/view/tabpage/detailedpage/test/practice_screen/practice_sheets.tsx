@@ -48,6 +48,7 @@ const SheetSwitch = observer(function SheetSwitch({
       type="button"
       aria-label={label}
       aria-pressed={on}
+      className="touch-target"
       onClick={flip}
       style={{
         ...bare,
@@ -58,6 +59,8 @@ const SheetSwitch = observer(function SheetSwitch({
         height: W(26),
         borderRadius: '50%',
         background: white ? '#fff' : 'transparent',
+        // over the speech-rate slider's thumb (z-index 2), which reaches into the switch at its highest rate
+        zIndex: 2,
       }}
     />
   );
@@ -384,6 +387,7 @@ export function BarButton({ icon, label, onTap }: { icon: string; label: string;
     <button
       type="button"
       aria-label={label}
+      className="touch-target"
       onClick={onTap}
       style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
     >
