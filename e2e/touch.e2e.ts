@@ -223,6 +223,15 @@ async function everyControlTakesAFinger(): Promise<void> {
   await shot('practice');
   await leavePractice();
 
+  await button('专项练习', hub).click();
+  await top().getByRole('tablist').waitFor();
+  await settled();
+  await allTakeAFinger('special practice', [
+    ['科目一', top().getByRole('tab', { name: '科目一' })],
+    ['科目四', top().getByRole('tab', { name: '科目四' })],
+  ]);
+  await back();
+
   await hub.locator('.hub-mock').click();
   await top().locator('.simulation-test').waitFor();
   await settled();
@@ -288,6 +297,15 @@ async function everyControlTakesAFinger(): Promise<void> {
     ['科目一', button('科目一', page.getByTestId('my-page'))],
     ['科目四', button('科目四', page.getByTestId('my-page'))],
   ]);
+  await page.getByTestId('menu-row').filter({ hasText: '意见反馈' }).click();
+  await page.locator('[data-route="feedback"]').waitFor();
+  await settled();
+  const form = page.locator('[data-route="feedback"]');
+  await allTakeAFinger('feedback form', [
+    ['手机', form.getByRole('textbox', { name: '手机' })],
+    ['邮箱', form.getByRole('textbox', { name: '邮箱' })],
+  ]);
+  await back();
   await tabs().nth(0).click();
 }
 
