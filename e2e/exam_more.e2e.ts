@@ -46,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe('the rest of the exam tab in Chromium', () => {
-  it('the guide buttons open their web items, and nothing for "#", a missing row or an address that is not absolute web', async () => {
+  it('the guide buttons open their pages on the server, and nothing for "#" or an address that is not absolute web', async () => {
     await tab('指南');
     const guide = page.locator('.home-page');
     await guide.waitFor();
@@ -56,15 +56,21 @@ describe('the rest of the exam tab in Chromium', () => {
     page.on('response', (r) => {
       if (new URL(r.url()).pathname === PATHS.gamePlay) replies++;
     });
-    // row 1 of the reversed list: the third item the server lists
-    await guide.getByRole('button', { name: '学车费用' }).click();
-    await top().getByText('雨天骑行要点').waitFor();
-    expect(await routes()).toBe(before + 1);
-    await back();
-    await expect.poll(routes).toBe(before);
-    // row 0 answers "#"; rows 4 and 5 do not exist
-    for (const label of ['报名须知', '违章处罚', '退费说明'])
+    for (const label of ['学车费用', '报名须知', '体检要求', '学车流程', '违章处罚', '退费说明']) {
       await guide.getByRole('button', { name: label }).click();
+      // the item's name over its page, which this server serves
+      await top().locator('.theme-app-bar').getByText(label).waitFor();
+      const frame = top().locator('iframe');
+      expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${app.url}/guide/\\d+\\.html$`));
+      await expect
+        .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.title ?? null))
+        .toBe(label);
+      expect(await routes()).toBe(before + 1);
+      await back();
+      await expect.poll(routes).toBe(before);
+    }
+    app.server.control.next({ path: PATHS.gamePlay, body: { code: 200, data: { gameUrl: '#' } } });
+    await guide.getByRole('button', { name: '报名须知' }).click();
     app.server.control.next({
       path: PATHS.gamePlay,
       body: { code: 200, data: { gameUrl: 'javascript:alert(1)' } },
@@ -76,13 +82,13 @@ describe('the rest of the exam tab in Chromium', () => {
     });
     await guide.getByRole('button', { name: '学车流程' }).click();
     // the last tap's reply has come back and opened nothing, also with the page's timers run on
-    await expect.poll(() => replies).toBe(4);
+    await expect.poll(() => replies).toBe(9);
     await page.clock.runFor(600);
     await settled(page);
     expect(await routes()).toBe(before);
     expect(
       app.server.control.requests(PATHS.gamePlay).map((r) => (r.body as { gameGameId: string }).gameGameId),
-    ).toEqual(['9003', '9004', '9002', '9001']);
+    ).toEqual(['9002', '9001', '9003', '9004', '9006', '9005', '9001', '9003', '9004']);
   });
 
   it('search "罚款" in subject one while subject four is current, star a result, and find it in subject one\'s favourites', async () => {

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { getValue, Place } from '../base';
 import { H2Container, H3Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
@@ -109,6 +116,9 @@ function onDone(state: FeedbackPageState, field: FeedbackField) {
     state.done(field);
   };
 }
+
+/** A one-line field takes taps 11 px above and below its line; the row's layout stays as it is. */
+const FIELD_REACH: CSSProperties = { padding: '11px 0', margin: '-11px 0' };
 
 /** The feedback form. */
 export const FeedbackPage = observer(function FeedbackPage() {
@@ -240,6 +250,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
               <input
                 ref={phoneRef}
                 className="plain-input"
+                style={FIELD_REACH}
                 aria-label={tr('phone')}
                 type="tel"
                 inputMode="numeric"
@@ -259,6 +270,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
               <input
                 ref={emailRef}
                 className="plain-input"
+                style={FIELD_REACH}
                 aria-label={tr('email')}
                 type="text"
                 inputMode="email"

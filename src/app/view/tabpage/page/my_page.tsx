@@ -178,7 +178,7 @@ export const MyPage = observer(function MyPage() {
     return (
       <button
         type="button"
-        className="my-tap"
+        className="my-tap touch-target"
         aria-pressed={on}
         onClick={(e) => {
           e.stopPropagation();
@@ -246,7 +246,8 @@ export const MyPage = observer(function MyPage() {
             >
               <div
                 className="my-ripple"
-                style={{ display: 'flex', background: LIGHT_GREY, borderRadius: h(14) }}
+                // the subject buttons' hit areas reach past the pill
+                style={{ display: 'flex', background: LIGHT_GREY, borderRadius: h(14), overflow: 'visible' }}
               >
                 {subjectButton(1, '科目一')}
                 {subjectButton(4, '科目四')}

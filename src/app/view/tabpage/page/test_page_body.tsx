@@ -156,6 +156,7 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
+              className="touch-target"
               onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >

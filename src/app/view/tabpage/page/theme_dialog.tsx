@@ -52,7 +52,8 @@ export const ThemeDialog = observer(function ThemeDialog({
           className="bounce-scroll"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
+            // three equal columns whatever the names' size: a tall name must not widen its column
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
             columnGap: gap,
             rowGap: gap,
             alignContent: 'start',
@@ -69,6 +70,7 @@ export const ThemeDialog = observer(function ThemeDialog({
                 aria-pressed={marked}
                 onClick={() => void state._closeDialogWithAnimation(i)}
                 style={{
+                  minWidth: 0,
                   aspectRatio: '0.9',
                   display: 'flex',
                   flexDirection: 'column',

@@ -86,7 +86,7 @@ const RecordRow = observer(function RecordRow({
           <button
             type="button"
             aria-label="展开"
-            className="plan-card-button"
+            className="plan-card-button touch-target"
             onClick={(ev) => {
               ev.stopPropagation();
               state.toggle(index);
@@ -142,7 +142,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
       <button
         type="button"
         aria-label="返回"
-        className="plan-card-button"
+        className="plan-card-button touch-target"
         onClick={() => appNavigator.pop()}
         style={{ position: 'absolute', left: getValue(Place.width, 12), display: 'flex' }}
       >
@@ -156,7 +156,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
       <FixedSizeText text="打卡记录" style={white} />
       <button
         type="button"
-        className="plan-card-button"
+        className="plan-card-button touch-target"
         onClick={() => _deleteAllClockInRecord()}
         style={{
           position: 'absolute',

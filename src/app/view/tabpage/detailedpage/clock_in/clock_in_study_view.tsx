@@ -145,7 +145,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
         <button
           type="button"
           aria-label="删除计划"
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           onClick={() => {
             deletePlan(index);
             state.rebuild();
@@ -236,7 +236,7 @@ function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () 
         <button
           type="button"
           aria-label={label}
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           style={{ color: '#fff', ...row }}
           onClick={onClick}
         >
@@ -286,7 +286,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
         </div>
         <button
           type="button"
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
           style={{
             position: 'absolute',
@@ -314,13 +314,14 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
         }}
       >
         <Chip>
-          <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
+          <button type="button" className="plan-card-button touch-target" style={white} onClick={flipAndPush}>
             {subjectText(state.subject)}
           </button>
+          {/* grows rightwards only: the label beside it flips the subject of the whole tab */}
           <button
             type="button"
             aria-label="切换科目"
-            className="plan-card-button"
+            className="plan-card-button touch-target hit-right"
             style={{ display: 'flex', marginLeft: 4 }}
             onClick={() => state.flipSubject()}
           >
@@ -351,7 +352,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
           text="制定今日计划,学习完成后可打卡"
           style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
         />
-        <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
+        <button type="button" className="plan-card-button touch-target" onClick={() => state.toggleManage()}>
           <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
         </button>
       </div>

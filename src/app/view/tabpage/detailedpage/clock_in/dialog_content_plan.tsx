@@ -72,6 +72,9 @@ const SIMULATION: CountPlan = {
   accepts: (text) => acceptsPlanText(SignInPlanType.simulation, text),
 };
 
+/** How far the amount field takes taps beyond its drawing, above and below. */
+const FIELD_REACH = 3;
+
 /** A count plan's dialog: the typed amount, empty at every opening. */
 class CountPlanState {
   readonly plan: CountPlan;
@@ -130,8 +133,14 @@ const CountPlanDialog = observer(function CountPlanDialog({ state }: { state: Co
           onChange={(ev) => state.edit(ev.target.value)}
           style={{
             width: getValue(Place.width, 100),
-            height: getValue(Place.height, 34),
-            borderRadius: getValue(Place.DEFAULT, 6),
+            height: getValue(Place.height, 34) + 2 * FIELD_REACH,
+            // drawn as before; a clear border takes taps around it
+            borderStyle: 'solid',
+            borderColor: 'transparent',
+            borderWidth: `${FIELD_REACH}px 0`,
+            backgroundClip: 'padding-box',
+            margin: `${-FIELD_REACH}px 0`,
+            borderRadius: `${getValue(Place.DEFAULT, 6)}px / ${getValue(Place.DEFAULT, 6) + FIELD_REACH}px`,
             fontSize: font,
           }}
         />

@@ -31,7 +31,12 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
       className="search-bar"
       style={{ height: h(50), paddingTop: h(30), gap: w(8), padding: `0 ${w(12)}px` }}
     >
-      <button type="button" className="search-back" aria-label="返回" onClick={() => state.back()}>
+      <button
+        type="button"
+        className="search-back touch-target"
+        aria-label="返回"
+        onClick={() => state.back()}
+      >
         <img
           src={assetUrl('assets/images/return_icon.png')}
           alt=""
@@ -46,7 +51,7 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
       >
         <button
           type="button"
-          className="search-subject"
+          className="search-subject touch-target"
           onClick={() => void state.tapSubjectLabel()}
           style={{ fontSize: sp(13) }}
         >
@@ -55,9 +60,10 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
             style={{ fontSize: sp(13), color: '#fff' }}
           />
         </button>
+        {/* grows rightwards only: the label beside it flips the subject for good, the icon for this page */}
         <button
           type="button"
-          className="search-switch"
+          className="search-switch touch-target hit-right"
           aria-label="切换科目"
           onClick={() => void state.tapSwitchIcon()}
         >
@@ -75,10 +81,10 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
           placeholder="请输入题目关键字"
           enterKeyHint="search"
           onChange={(e) => state.onChanged(e.target.value)}
-          style={{ fontSize: sp(13) }}
+          style={{ fontSize: sp(13), margin: `0 ${-w(10)}px`, padding: `0 ${w(10)}px` }}
         />
       </div>
-      <button type="button" className="search-go" onClick={() => void state.search()}>
+      <button type="button" className="search-go touch-target" onClick={() => void state.search()}>
         <FixedSizeText text="搜索" style={{ fontSize: sp(14), color: '#333' }} />
       </button>
     </div>
@@ -96,12 +102,12 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
               <button
                 key={i}
                 type="button"
-                className="search-chip"
+                className="search-chip touch-target"
                 title={word}
                 onClick={() => void state.tapChip(word)}
                 style={{ height: h(30), borderRadius: h(15), fontSize: sp(13) }}
               >
-                {chipLabel(word)}
+                <span>{chipLabel(word)}</span>
               </button>
             ))}
           </div>

@@ -252,17 +252,20 @@ export function At({
   children,
   onTap,
   label,
+  hit = 'touch-target',
 }: {
   left: number;
   bottom: number;
   children: ReactNode;
   onTap?: () => void;
   label?: string;
+  /** How the hit area grows past the drawing. */
+  hit?: string;
 }) {
   const style = { position: 'absolute' as const, left: W(left), bottom: H(bottom) };
   if (!onTap) return <div style={style}>{children}</div>;
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, ...style }}>
+    <button type="button" aria-label={label} className={hit} onClick={onTap} style={{ ...bare, ...style }}>
       {children}
     </button>
   );
@@ -364,7 +367,8 @@ export const PlacedBar = observer(function PlacedBar(p: PlacedBarProps) {
       <At left={242} bottom={16}>
         <FixedSizeText className={`${p.prefix}-wrong`} text={p.wrongText} style={count} />
       </At>
-      <At left={274} bottom={16} label="答题卡" onTap={p.onCard}>
+      {/* its hit area grows leftwards only: the progress beside it takes its own taps */}
+      <At left={274} bottom={16} label="答题卡" hit="touch-target hit-left" onTap={p.onCard}>
         <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
       </At>
       <At left={290} bottom={0} label="进度" onTap={p.onCard}>

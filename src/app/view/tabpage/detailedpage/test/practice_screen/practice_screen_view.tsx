@@ -102,6 +102,7 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
             key={style}
             type="button"
             aria-pressed={on}
+            className="touch-target"
             onClick={() => screen.setAnswerStyle(style)}
             style={{
               ...bare,
@@ -189,14 +190,20 @@ const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenMo
       />
       <Count icon="correct_icon_subject" className="bar-right" text={screen.rightText} colour="#298FF8" />
       <Count icon="error_icon_subject" className="bar-wrong" text={screen.mistakeText} colour="#F44336" />
-      <button type="button" aria-label="答题卡" onClick={onCard} style={bare}>
+      <button type="button" aria-label="答题卡" className="touch-target" onClick={onCard} style={bare}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}
           alt=""
           style={{ width: W(20), height: W(20) }}
         />
       </button>
-      <button type="button" aria-label="进度" className="bar-progress" onClick={onCard} style={bare}>
+      <button
+        type="button"
+        aria-label="进度"
+        className="bar-progress touch-target"
+        onClick={onCard}
+        style={bare}
+      >
         <Fraction text={screen.progressText} />
       </button>
     </div>

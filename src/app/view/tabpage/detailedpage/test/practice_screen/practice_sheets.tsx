@@ -56,6 +56,7 @@ const SheetSwitch = observer(function SheetSwitch({
       type="button"
       aria-label={label}
       aria-pressed={on}
+      className="touch-target"
       onClick={flip}
       style={{
         ...bare,
@@ -66,6 +67,8 @@ const SheetSwitch = observer(function SheetSwitch({
         height: W(26),
         borderRadius: '50%',
         background: white ? '#fff' : 'transparent',
+        // over the speech-rate slider's thumb (z-index 2), which reaches into the switch at its highest rate
+        zIndex: 2,
       }}
     />
   );
@@ -398,7 +401,13 @@ export function BarButton({
   if (iconOnly) {
     return (
       <span style={column}>
-        <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, display: 'flex' }}>
+        <button
+          type="button"
+          aria-label={label}
+          className="touch-target"
+          onClick={onTap}
+          style={{ ...bare, display: 'flex' }}
+        >
           {picture}
         </button>
         {text}
@@ -406,7 +415,13 @@ export function BarButton({
     );
   }
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...bare, ...column }}>
+    <button
+      type="button"
+      aria-label={label}
+      className="touch-target"
+      onClick={onTap}
+      style={{ ...bare, ...column }}
+    >
       {picture}
       {text}
     </button>

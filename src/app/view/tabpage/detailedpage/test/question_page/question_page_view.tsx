@@ -148,7 +148,9 @@ function _indicator_item({ page, index }: { page: QuestionPageModel; index: numb
       >
         <FixedSizeText
           className="option-text"
-          text={row.text}
+          // a line break at the very end draws no line; the empty last line keeps its height, so the
+          // text centres as its row was made for
+          text={row.text.endsWith('\n') ? row.text + '\u200b' : row.text}
           style={{ fontSize: F(18), color: INK, whiteSpace: 'pre', lineHeight: 1.3 }}
         />
       </span>
@@ -233,7 +235,12 @@ const _indicator_item_answer_particular_1 = observer(function _indicator_item_an
           text="官方解析"
           style={{ fontSize: F(16), fontWeight: 600, color: INK, flex: '1 1 auto' }}
         />
-        <button type="button" className="fold-button" onClick={() => page.toggleFold()} style={bare}>
+        <button
+          type="button"
+          className="fold-button touch-target"
+          onClick={() => page.toggleFold()}
+          style={bare}
+        >
           <H3Container width={W(55)} height={H(25)} decoration={{ borderRadius: H(12.5) }} style={centred}>
             <FixedSizeText text={unfolded ? '收起 ∧' : '展开 ∨'} style={{ fontSize: F(12), color: '#fff' }} />
           </H3Container>

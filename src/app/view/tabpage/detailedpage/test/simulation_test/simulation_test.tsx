@@ -49,7 +49,7 @@ export function WhiteTopBar({
       </div>
       <button
         type="button"
-        className="exam-records"
+        className="exam-records touch-target"
         onClick={onRecords}
         style={{ position: 'absolute', right: W(16), top: H(40), ...bare }}
       >

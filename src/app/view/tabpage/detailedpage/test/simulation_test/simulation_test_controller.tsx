@@ -36,7 +36,7 @@ const Header = observer(function Header({
     <BandHeader className="exam-header" onBack={onBack} onSettings={onSettings}>
       <button
         type="button"
-        className="exam-clock"
+        className="exam-clock touch-target"
         aria-label="时钟"
         onClick={() => session.clockTapped()}
         style={{

@@ -42,6 +42,7 @@ const SubjectToggle = observer(function SubjectToggle({ state }: { state: Specia
             type="button"
             role="tab"
             aria-selected={on}
+            className="touch-target"
             onClick={() => state.setSubject(subject as number)}
             style={{
               width: w(80),
