@@ -2,7 +2,7 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F, H, W } from '../../../../../base/page/units';
 import { chunkPage } from '../../../../../base/page/chunk_page';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { useRoute } from '../../../../../base/page/navigator_view';
@@ -23,12 +23,8 @@ import {
 } from '../hub_startup';
 import { SpecialPracticePage } from '../lazy_pages';
 import { hubProgress, openPractice, type ListMode } from './practice_entries';
-import { bare } from './question_page/question_page_view';
+import { bare } from '../../../../../base/page/style_tokens';
 import { openSimulationTest } from './simulation_test/exam_routes';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const PracticePage = chunkPage(() =>
   import('./sequence_random_unfinished/sequence_random_unfinished_controller').then(

@@ -2,7 +2,7 @@
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -14,15 +14,12 @@ import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/c
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
-import { bare, centred } from '../question_page/question_page_view';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import type { PracticeScreenModel } from './practice_screen';
 import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
 
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 // ---- settings sheet ----

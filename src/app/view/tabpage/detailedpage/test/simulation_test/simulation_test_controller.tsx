@@ -1,14 +1,14 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator, type Route } from '../../../../../../base/page/navigator';
 import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { Pager } from '../practice_screen/practice_screen_view';
-import { centred } from '../question_page/question_page_view';
+import { centred } from '../../../../../../base/page/style_tokens';
 import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
 import { Fraction, ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
@@ -17,9 +17,6 @@ import { useRouteModel } from './route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
 import { bare } from './simulation_test';
 
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 /** How long the results page takes to come in; clock taps meanwhile are ignored. */
 const PUSH_MS = 350;
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -20,9 +20,6 @@ import { TestResultsState } from './test_results_state';
 
 const BLUE = '#2196F3';
 const RED = '#F44336';
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 export interface TestResultsProps {
   right: number;
