@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '../../../../../base/base';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SubjectsOneFormulaState } from './subjects_one_formula_state';
 
 /** The memorisation text of subject one, typed out over 2 s each time the page opens. */

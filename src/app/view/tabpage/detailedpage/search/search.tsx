@@ -8,7 +8,7 @@ import { hideKeyboard } from '../../../../../platform/keyboard';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { pushPage } from '../lazy_pages';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
 import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';

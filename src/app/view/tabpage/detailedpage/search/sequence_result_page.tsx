@@ -10,7 +10,7 @@ import { bare } from '../../../../../base/page/style_tokens';
 import { QuestionList, TypeTag } from '../test/question_page/question_page_view';
 import { BarButton } from '../test/practice_screen/practice_sheets';
 import { barFrame, screenFrame } from '../test/screen_parts';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 
 const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageState; number: string }) {
   return (

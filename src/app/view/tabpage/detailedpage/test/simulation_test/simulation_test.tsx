@@ -13,7 +13,7 @@ import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { ToastMy } from '../../../../../utilxs/toast';
 import { MyPerformancePage, pushPage } from '../../lazy_pages';
 import { openExamScreen, preloadExam } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { defaultEntryPorts, SimulationTestState, subjectText } from './simulation_test_state';
 
 const GREEN = '#4CAF50';

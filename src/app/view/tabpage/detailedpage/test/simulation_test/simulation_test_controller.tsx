@@ -13,7 +13,7 @@ import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_par
 import { Fraction, ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
 import { bare } from './simulation_test';
 

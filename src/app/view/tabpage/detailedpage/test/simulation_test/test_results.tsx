@@ -13,7 +13,7 @@ import { ToastMy } from '../../../../../utilxs/toast';
 import { MyPerformancePage, pushPage, SubjectsOneFormulaPage } from '../../lazy_pages';
 import type { ExamSession } from './exam_session';
 import { openExamScreen } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { bare, WhiteTopBar } from './simulation_test';
 import { requestExamInterstitial } from './simulation_test_state';
 import { TestResultsState } from './test_results_state';

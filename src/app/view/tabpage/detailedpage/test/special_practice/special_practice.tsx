@@ -10,7 +10,7 @@ import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { CornerBack } from '../../corner_back';
 import { pushPage } from '../../lazy_pages';
-import { useRouteModel } from '../simulation_test/route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { SpecializedTestController } from './specialized_test_controller';
 import { SpecialPracticeState } from './special_practice_state';
 
