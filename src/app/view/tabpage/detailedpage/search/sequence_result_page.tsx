@@ -8,7 +8,7 @@ import { CornerBack } from '../corner_back';
 import { SequenceResultPageState } from '../test/question_page/question_page';
 import { bare } from '../../../../../base/page/style_tokens';
 import { QuestionList, TypeTag } from '../test/question_page/question_page_view';
-import { BarButton } from '../test/practice_screen/practice_sheets';
+import { BarButton } from '../test/practice_screen/bar_buttons';
 import { barFrame, screenFrame } from '../test/screen_parts';
 import { useRouteModel } from '../../../../../base/page/route_owned';
 

@@ -18,7 +18,8 @@ import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
 import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { QuestionPageView } from '../question_page/question_page_view';
 import type { PracticeScreenModel } from './practice_screen';
-import { BarButton, Count, ExitDialog, Fraction, ScreenSheets } from './practice_sheets';
+import { BarButton, Count, Fraction } from './bar_buttons';
+import { ExitDialog, ScreenSheets } from './practice_sheets';
 import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
 
 const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {

@@ -16,6 +16,7 @@ import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
+import { BarButton, Count, Fraction } from './bar_buttons';
 import type { PracticeScreenModel } from './practice_screen';
 import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
@@ -191,42 +192,6 @@ function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCou
   );
 }
 
-/** A count of the bar and the card: its icon and its number in its colour. */
-export function Count({
-  icon,
-  text,
-  colour,
-  className,
-}: {
-  icon: string;
-  text: string;
-  colour: string;
-  className: string;
-}) {
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
-      <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
-    </span>
-  );
-}
-
-/** The progress as a fraction: the position over the list length. */
-export function Fraction({ text }: { text: string }) {
-  const [top, bottom] = text.split('\n');
-  const style = { fontSize: F(13), color: '#333', lineHeight: 1.2 };
-  return (
-    <span
-      className="fraction"
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <FixedSizeText text={top ?? ''} style={style} />
-      <span style={{ width: W(26), height: 1, background: '#999', margin: '1px 0' }} />
-      <FixedSizeText text={bottom ?? ''} style={style} />
-    </span>
-  );
-}
-
 const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: number }) {
   void card.version;
   const status = card.cellStatus(p);
@@ -375,20 +340,6 @@ export const AnswerCard = observer(function AnswerCard({
     </Popup>
   );
 });
-
-export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
-      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
-    </button>
-  );
-}
 
 /** The screen's settings sheet and answer card, each shown while the screen holds it open. */
 export const ScreenSheets = observer(function ScreenSheets({ screen }: { screen: PracticeScreenModel }) {

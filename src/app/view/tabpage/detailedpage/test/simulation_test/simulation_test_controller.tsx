@@ -10,7 +10,8 @@ import { http_url_configuration } from '../../../../../http/http_url_configurati
 import { Pager } from '../practice_screen/practice_screen_view';
 import { centred } from '../../../../../../base/page/style_tokens';
 import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
-import { Fraction, ScreenSheets } from '../practice_screen/practice_sheets';
+import { Fraction } from '../practice_screen/bar_buttons';
+import { ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from '../../../../../../base/page/route_owned';

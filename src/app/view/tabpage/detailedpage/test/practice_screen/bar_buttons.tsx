@@ -1,0 +1,56 @@
+// The buttons and counts of a screen's bottom bar; the answer card shows the same counts.
+import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { bare } from '../../../../../../base/page/style_tokens';
+import { F, H, W } from '../../../../../../base/page/units';
+import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+
+/** A button of the bar: its icon over its label. */
+export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
+    >
+      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
+      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
+    </button>
+  );
+}
+
+/** A count of the bar and the card: its icon and its number in its colour. */
+export function Count({
+  icon,
+  text,
+  colour,
+  className,
+}: {
+  icon: string;
+  text: string;
+  colour: string;
+  className: string;
+}) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
+      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
+      <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
+    </span>
+  );
+}
+
+/** The progress as a fraction: the position over the list length. */
+export function Fraction({ text }: { text: string }) {
+  const [top, bottom] = text.split('\n');
+  const style = { fontSize: F(13), color: '#333', lineHeight: 1.2 };
+  return (
+    <span
+      className="fraction"
+      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <FixedSizeText text={top ?? ''} style={style} />
+      <span style={{ width: W(26), height: 1, background: '#999', margin: '1px 0' }} />
+      <FixedSizeText text={bottom ?? ''} style={style} />
+    </span>
+  );
+}
