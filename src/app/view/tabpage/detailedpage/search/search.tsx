@@ -1,7 +1,7 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F as sp, H as h, W as w } from '../../../../../base/page/units';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { hideKeyboard } from '../../../../../platform/keyboard';
@@ -13,10 +13,6 @@ import { SequenceResultPage } from './sequence_result_page';
 import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
 
 const exits = {
   openResult: (index: number, subject: number) =>
