@@ -15,7 +15,7 @@ export interface Figure {
   baseline: { name: string; run: Work };
   /** The figure's budget, when it has one ("< 5 ms", "≤ 3× baseline"). */
   budget?: string;
-  /** Fixed waits inside `run` that the application specifies (ms): left out of the ratio. */
+  /** Fixed waits inside `run` that the application itself makes (ms): left out of the ratio. */
   fixedMs?: number;
   /** Timed runs of each side (median taken); two more warm up. */
   repeat?: number;

@@ -1,34 +1,23 @@
 // Answers survive a tab closed right after them: the records are saved when the answer is judged, not
 // after the wait before the next question.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { App } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-lost-'));
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'lost', config: { closeall: 1, SST: 1 } });
 let page: Page;
-let logs: string[] = [];
 
 const screen = () => page.locator('[data-route]').last().locator('.practice-screen');
 const shown = () => screen().locator('.swiper-slide-active .question-page');
 const option = (letter: string) => shown().locator(`.option-row[data-letter="${letter}"]`);
 
-/** A new tab of the profile, up to the exam tab with the bank load over (the first start agrees first). */
-async function start(first = false): Promise<void> {
-  logs = [];
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  if (first) await page.getByRole('button', { name: '同意并继续' }).click();
+/** A new tab of the profile, up to the exam tab with the bank load over. */
+async function start(): Promise<void> {
+  const since = app.logs.length;
+  page = await app.newPage();
+  await app.open('/', page);
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  await vi.waitUntil(() => logs.some(bankLoadOver), { timeout: 30_000, interval: 100 });
+  await app.bankLoaded(since);
 }
 
 async function openSequence(): Promise<void> {
@@ -37,17 +26,10 @@ async function openSequence(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1 });
-  ctx = await launchProfile(profile);
-  await start(true);
+  page = await app.start();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('an answer and a closed tab', () => {
   it('a right answer, the tab closed 100 ms later: the next start counts it right', async () => {
@@ -56,6 +38,7 @@ describe('an answer and a closed tab', () => {
     // question 0 is true/false "A"
     expect(await shown().getAttribute('data-question')).toBe('0');
     await option('A').click();
+    // the learner's 100 ms, in real time: the store's worker writes in real time, whatever the page's clock
     await page.waitForTimeout(100);
     await page.close({ runBeforeUnload: false });
 

@@ -8,7 +8,9 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { F, H, W } from '../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
+import { useTapWhileOnTop } from '../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../base/page/pager_motion';
 import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
@@ -113,6 +115,8 @@ export const TestPageBody = observer(function TestPageBody() {
     return () => clearTimeout(t);
   }, [s]);
   const version = s.version;
+  // one search page however fast the icon is tapped
+  const tap = useTapWhileOnTop();
   return (
     <ThemeScaffold
       body={
@@ -142,7 +146,7 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => pushPage(() => <SearchPage />)}
+              onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >
               <img
@@ -157,6 +161,7 @@ export const TestPageBody = observer(function TestPageBody() {
             initialSlide={1}
             onSwiper={(sw) => s.attach(sw)}
             onSlideChange={(sw) => s.changed(sw.activeIndex)}
+            {...pagerMotion}
             style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
           >
             <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>

@@ -15,9 +15,11 @@ import {
   addDayPlan,
   dayAmountText,
   dayPlanFigures,
+  dayText,
   parsePlanAmount,
   planCard,
   recordRow,
+  wheelDate,
   LOADING_TOAST,
   NO_DAYS_TOAST,
 } from './clock_in_plan';
@@ -238,5 +240,20 @@ describe('record rows', () => {
     [{ signInPlanType: '按天分配练习计划', unit: '道' }, '按天分配练习计划(科四)', '0道'],
   ])('%j', (r, label, amount) => {
     expect(row(r)).toEqual({ date: '2026-03-10', label, amount });
+  });
+});
+
+describe('the exam-date wheel', () => {
+  // the wheel reports either the day it showed (which the new month may lack) or the 1st it dropped to
+  it.each([
+    ['31 January, February shown with the old day', [2026, 0, 31], [2026, 2, 31], '2026-02-28'],
+    ['31 January, February shown with the 1st', [2026, 0, 31], [2026, 2, 1], '2026-02-28'],
+    ['31 January 2024, a leap February', [2024, 0, 31], [2024, 2, 1], '2024-02-29'],
+    ['31 March, April', [2026, 2, 31], [2026, 4, 1], '2026-04-30'],
+    ['29 February 2024, 2025', [2024, 1, 29], [2025, 2, 1], '2025-02-28'],
+    ['15 January, February', [2026, 0, 15], [2026, 2, 15], '2026-02-15'],
+    ['the day wheel moved', [2026, 1, 28], [2026, 2, 1], '2026-02-01'],
+  ])('%s', (_name, [y, m, d], shown, kept) => {
+    expect(dayText(wheelDate(new Date(y, m, d), shown))).toBe(kept);
   });
 });

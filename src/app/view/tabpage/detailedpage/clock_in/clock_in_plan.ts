@@ -273,6 +273,23 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/** The days of a month (1 to 12) of a year. */
+export function monthLength(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * The date the wheel holds once it shows `shown` (year, month, day). A move of the year or the month
+ * keeps the day chosen before, limited to the new month's length (31 January, then February, gives the
+ * last day of February): the wheel reports the day it showed, which the new month may lack, or drops it
+ * to the 1st.
+ */
+export function wheelDate(held: Date, shown: readonly number[]): Date {
+  const [year, month, day] = shown;
+  const moved = year !== held.getFullYear() || month !== held.getMonth() + 1;
+  return new Date(year, month - 1, Math.min(moved ? held.getDate() : day, monthLength(year, month)));
+}
+
 /**
  * "确定" of the picker: keeps the picked date as the exam date when it lies after today and answers
  * true; answers false (nothing kept) for today or an earlier day.

@@ -36,6 +36,8 @@ export class ClockInStudyState {
   declare static exercise3: number;
   /** The refresh hook of the plan page created last; the value is ignored. */
   declare static stateCallBack: ((value: number) => void) | null;
+  /** The live plan pages, oldest first: the page under a closing one takes the hook back. */
+  private static live: ClockInStudyState[] = [];
   /** Where a running plan practice learns that the application went to the background. */
   declare static onBackground: BackgroundSource;
 
@@ -86,13 +88,27 @@ export class ClockInStudyState {
   /** This page becomes the one the refresh hook serves. */
   initState(): void {
     this.disposed = false;
+    const live = ClockInStudyState.live;
+    if (!live.includes(this)) live.push(this);
     ClockInStudyState.stateCallBack = this._valueChanged;
   }
 
+  /**
+   * Closing the page that holds the hook gives it back to the page now on top, which rebuilds at once:
+   * it missed what changed while it was covered.
+   */
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    const live = ClockInStudyState.live;
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
+    const below = live[live.length - 1];
+    if (ClockInStudyState.stateCallBack === this._valueChanged && below) {
+      ClockInStudyState.stateCallBack = below._valueChanged;
+      below.rebuild();
+    }
   }
 
   private later(ms: number, fn: () => void): void {
@@ -139,6 +155,7 @@ export class ClockInStudyState {
     ClockInStudyState.exercise2 = -1;
     ClockInStudyState.exercise3 = -1;
     ClockInStudyState.stateCallBack = null;
+    ClockInStudyState.live = [];
     ClockInStudyState.onBackground = platformBackground;
   }
 }

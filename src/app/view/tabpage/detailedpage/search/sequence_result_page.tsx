@@ -19,8 +19,14 @@ const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageSt
         icon={page.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
         label="收藏"
         onTap={() => page.toggleCollect()}
+        iconOnly
       />
-      <BarButton icon="assets/images/read_icon.png" label="朗读题目" onTap={() => page.readAloud()} />
+      <BarButton
+        icon="assets/images/read_icon.png"
+        label="朗读题目"
+        onTap={() => page.readAloud()}
+        iconOnly
+      />
       <span style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}

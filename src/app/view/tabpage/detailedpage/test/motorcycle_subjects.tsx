@@ -4,8 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
 import { F, H, W } from '../../../../../base/page/units';
 import { chunkPage } from '../../../../../base/page/chunk_page';
-import { appNavigator } from '../../../../../base/page/navigator';
-import { useRoute } from '../../../../../base/page/navigator_view';
+import { useTapWhileOnTop } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
@@ -178,11 +177,8 @@ export const SubjectHub = observer(function SubjectHub({
   tabVersion: number;
 }) {
   const subject = hub.subject;
-  const route = useRoute();
   // while a page pushed from here is still coming in, the hub takes no second tap
-  const tap = (fn: () => void) => () => {
-    if (!route || appNavigator.top === route) fn();
-  };
+  const tap = useTapWhileOnTop();
   useEffect(() => {
     hub.initState();
     hub.firstFrame();

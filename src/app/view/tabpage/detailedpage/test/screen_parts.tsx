@@ -111,6 +111,11 @@ export function PanelTitle({ text, colour }: { text: string; colour: string }) {
   );
 }
 
+/** The layers of a screen over its pager: header and bar 2, the sheets 10, the exit dialog 20, the exam's dialogs 50. */
+export const SHEET_Z = 10;
+export const EXIT_DIALOG_Z = 20;
+export const EXAM_DIALOG_Z = 50;
+
 /** The dimmed layer of a dialog over the whole screen; `onTap` is a tap on it (or on what lets it through). */
 export function DialogLayer({
   className,

@@ -38,6 +38,11 @@ import {
 /** What one practice screen does differently. */
 export interface PracticeScreenMember {
   readonly name: 'practice' | 'special' | 'mock';
+  /**
+   * The screen serves the practice context's list modes (sequence, random, unanswered, favourites,
+   * mistakes); the others walk one list in random order.
+   */
+  readonly contextModes: boolean;
   readonly statics: ScreenStatics;
   /** The member of the question pages the screen makes. */
   readonly page: QuestionPageMember;
@@ -64,6 +69,7 @@ export interface PracticeScreenMember {
 
 export const practiceScreen: PracticeScreenMember = {
   name: 'practice',
+  contextModes: true,
   statics: practiceStatics,
   page: practiceMember,
   window: 'three',
@@ -81,6 +87,7 @@ export const practiceScreen: PracticeScreenMember = {
 export const specialScreen: PracticeScreenMember = {
   ...practiceScreen,
   name: 'special',
+  contextModes: false,
   statics: specialStatics,
   page: specialMember,
   planned: false,
@@ -95,6 +102,7 @@ export const specialScreen: PracticeScreenMember = {
 export const mockScreen: PracticeScreenMember = {
   ...practiceScreen,
   name: 'mock',
+  contextModes: false,
   statics: mockStatics,
   page: mockMember,
   window: 'all',
@@ -154,7 +162,7 @@ export class PracticeScreenModel {
   constructor(member: PracticeScreenMember, start: number) {
     this.member = member;
     this.start = start;
-    this.mode = member.name === 'practice' ? data_deal_with.OpenTopicType : 2;
+    this.mode = member.contextModes ? data_deal_with.OpenTopicType : 2;
     this.key = subjectKey(data_deal_with.SUBJECTS, data_deal_with.NO);
     makeObservable(this, {
       adClosed: observable,
@@ -224,7 +232,7 @@ export class PracticeScreenModel {
   }
 
   private countList(): number {
-    if (this.mode === 1 || (this.mode === 2 && this.member.name === 'practice')) {
+    if (this.mode === 1 || (this.mode === 2 && this.member.contextModes)) {
       return sizeOf(getTopicBean.allTopic.get(this.key), `question bank for ${this.key}`);
     }
     const list = this.list();
@@ -401,13 +409,13 @@ export class PracticeScreenModel {
 
   /** The back icon: closes at once; a sequence practice keeps its resume position in the settings row. */
   backIcon(): void {
-    if (this.mode === 1 && this.member.name === 'practice') unawaited(ports.saveConfig());
+    if (this.mode === 1 && this.member.contextModes) unawaited(ports.saveConfig());
     this.leave();
   }
 
   /** The header's settings icon; in mistakes practice the answer card loses its clearing button from now on. */
   _showModalBottomSheetSetting(): void {
-    if (this.member.name === 'practice' && data_deal_with.OpenTopicType === 5) {
+    if (this.member.contextModes && data_deal_with.OpenTopicType === 5) {
       http_url_configuration.showCleanTopicRecord = false;
     }
     this.settingSheet = sheetLayout();
@@ -473,7 +481,7 @@ export class PracticeScreenModel {
   }
 }
 
-/** The specified screen state of the five list modes, thin over the model. */
+/** The screen state of the five list modes, one class per mode, thin over the model. */
 export class SequenceRandomUnfinishedControllerState extends PracticeScreenModel {
   constructor(start: number) {
     super(practiceScreen, start);

@@ -10,6 +10,7 @@ import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../../../base/page/pager_motion';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
@@ -46,6 +47,7 @@ export const Pager = observer(function Pager({ screen }: { screen: PracticeScree
       initialSlide={screen.currentIndex}
       onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
       onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
+      {...pagerMotion}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
     >
       {Array.from({ length: n }, (_, p) => (

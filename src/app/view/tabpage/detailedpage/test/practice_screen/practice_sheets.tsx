@@ -18,7 +18,7 @@ import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import { BarButton, Count, Fraction } from './bar_buttons';
 import type { PracticeScreenModel } from './practice_screen';
-import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
+import { DialogAd, DialogCard, DialogLayer, EXIT_DIALOG_Z, PanelTitle, SHEET_Z } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
 
 const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
@@ -80,6 +80,9 @@ const SheetSwitch = observer(function SheetSwitch({
   );
 });
 
+/** A sheet belongs to its screen's route, under the exam's dialogs and under any route pushed over it. */
+const inScreen = { getContainer: null, style: { zIndex: SHEET_Z } } as const;
+
 /** The settings sheet over a practice screen. */
 export const SettingsSheet = observer(function SettingsSheet({
   screen,
@@ -96,6 +99,7 @@ export const SettingsSheet = observer(function SettingsSheet({
   const c = http_url_configuration;
   return (
     <Popup
+      {...inScreen}
       visible={layout !== null}
       onMaskClick={onClose}
       onClose={onClose}
@@ -251,6 +255,7 @@ export const AnswerCard = observer(function AnswerCard({
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
     <Popup
+      {...inScreen}
       visible={open}
       onMaskClick={onClose}
       onClose={onClose}
@@ -379,7 +384,7 @@ export const ExitDialog = observer(function ExitDialog({
   const ios = isIos();
   const showAd = screen.member.exitAd && GromoreAds.isShowAd && !screen.adClosed;
   return (
-    <DialogLayer className="exit-dialog" zIndex={20} onTap={onClose}>
+    <DialogLayer className="exit-dialog" zIndex={EXIT_DIALOG_Z} onTap={onClose}>
       <DialogCard
         top={240}
         height={191}

@@ -313,7 +313,7 @@ export const QuestionPageView = observer(function QuestionPageView({ page }: { p
   );
 });
 
-/** The specified page elements, all one view over their models. */
+/** The page names the screens build, all one view over their models. */
 export const SequenceRandomUnfinishedPage = QuestionPageView;
 export const SpecializedTestPage = QuestionPageView;
 export const SimulationTestPage = QuestionPageView;

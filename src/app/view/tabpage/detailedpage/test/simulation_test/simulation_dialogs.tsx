@@ -9,7 +9,7 @@ import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { centred } from '../../../../../../base/page/style_tokens';
-import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
+import { DialogAd, DialogCard, DialogLayer, EXAM_DIALOG_Z, PanelTitle } from '../screen_parts';
 import type {
   DialogContentSubmitPaperState,
   DialogContentTimeState,
@@ -217,7 +217,7 @@ export const ExamDialogLayer = observer(function ExamDialogLayer({ session }: { 
   return (
     <DialogLayer
       className={`exam-dialog exam-dialog-${d.kind}`}
-      zIndex={50}
+      zIndex={EXAM_DIALOG_Z}
       onTap={() => session.act('outside')}
     >
       <Content d={d} act={(a) => session.act(a)} />
