@@ -5,7 +5,6 @@ import { unawaited } from '../base/utils/unawaited';
 import { KevaUtil } from './KevaUtil';
 import type { JsonObject } from './http/bean/topic_bean';
 import { isJsonObject } from './http/http_request_configuration';
-import { main } from './main';
 import { settings } from '../settings';
 import { SplashPage } from './splash_page_statics';
 
@@ -86,6 +85,12 @@ function keptBody(): RemoteConfig | null {
   console.log('configTask_update is not a JSON object; asking the host');
   return null;
 }
+
+/**
+ * What an applied configuration set for the shell, read under the names of `main` (`main.showRP`, ...);
+ * the initial values count until then.
+ */
+export const configured = { isLoadConfig: false, hotShowType: 0, showRP: 0, appLogMode: 1 };
 
 /** The remote configuration: fetched once per start (or reused within 10 minutes) and applied to the statics. */
 export class ConfigTask {
@@ -173,7 +178,7 @@ export class ConfigTask {
       console.log('config 参数为空');
       return;
     }
-    main.isLoadConfig = true;
+    configured.isLoadConfig = true;
     const rcp = int(o, 'rcp', 0);
     const closeall = int(o, 'closeall', 0);
     const sst = int(o, 'SST', 15);
@@ -184,9 +189,9 @@ export class ConfigTask {
     GromoreAds.aui = aui;
 
     const ios = IOS_IDS.map(([key, target]) => [text(o, key), target] as const);
-    main.hotShowType = int(o, 'hotShowType', 0);
-    main.showRP = int(o, 'showRP', 0);
-    main.appLogMode = int(o, 'appLogMode', 1);
+    configured.hotShowType = int(o, 'hotShowType', 0);
+    configured.showRP = int(o, 'showRP', 0);
+    configured.appLogMode = int(o, 'appLogMode', 1);
     int(o, 'regisitLtv', 10);
     const callbackRate = int(o, 'callbackRate', 100);
     const statics = SplashPage as unknown as Record<AdIdKey, string>;
@@ -195,7 +200,7 @@ export class ConfigTask {
     for (const [v, target] of android) if (v !== '') statics[target] = v;
 
     try {
-      unawaited(RangersApplogPlugin.initRangersAppLog(SplashPage.umeng_channel, main.appLogMode));
+      unawaited(RangersApplogPlugin.initRangersAppLog(SplashPage.umeng_channel, configured.appLogMode));
       RangersApplogPlugin.callbackRate = callbackRate;
     } catch (e) {
       console.log(e);

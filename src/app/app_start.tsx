@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { firstStartComplete, getValue, Place } from '../base/base';
+import { F as sp, H as h, W as w } from '../base/page/units';
 import { appNavigator, dialogRoute, pageRoute } from '../base/page/navigator';
 import { assetUrl } from '../base/page/tinted_image';
 import { FixedSizeText } from '../base/utils/fixed_size_text';
@@ -146,10 +147,6 @@ export class _AppStartState {
     unawaited(acceptSteps.impl().exit());
   }
 }
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
 
 function at(top: number, left: number, width: number, height: number): CSSProperties {
   return { position: 'absolute', top: h(top), left: w(left), width: w(width), height: h(height) };

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { getValue, Place } from '../base';
+import { F as fs, H as h, W as w } from './units';
 import { H2Container, H3Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
@@ -137,9 +138,6 @@ export const FeedbackPage = observer(function FeedbackPage() {
   const theme = currentTheme(kevaStore);
   const ink = readableOn(theme?.backgroundColor);
   const boxInk = readableOn(theme?.h2containerColor ?? theme?.backgroundColor);
-  const fs = (v: number) => getValue(Place.fontSize, v);
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const heading = (text: string) => (
     <div style={{ marginTop: h(18), marginBottom: h(12) }}>
       <FixedSizeText text={text} style={{ color: ink, fontSize: fs(16), fontWeight: 600 }} />

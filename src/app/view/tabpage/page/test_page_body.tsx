@@ -6,7 +6,7 @@ import { useEffect } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { getValue, Place } from '../../../../base/base';
+import { F, H, W } from '../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
 import { useTapWhileOnTop } from '../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../base/page/tinted_image';
@@ -19,12 +19,8 @@ import { SplashPage } from '../../../splash_page_statics';
 import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
 import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects_four';
 import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
-import { bare, centred } from '../detailedpage/test/question_page/question_page_view';
+import { bare, centred } from '../../../../base/page/style_tokens';
 import { HomePage } from './home_page';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const TABS = ['指南', '科目一', '科目四'];
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { getValue, Place } from '../../../../base/base';
+import { W as w } from '../../../../base/page/units';
 import { appNavigator } from '../../../../base/page/navigator';
 import { kevaStore } from '../../../../base/store/keva_store';
 import type { Color } from '../../../../base/utils/theme';
@@ -22,7 +22,6 @@ export const ThemeDialog = observer(function ThemeDialog({
 }: ThemeDialogProps) {
   const [state] = useState(() => new _ThemeDialogState(selectedIndex, onSelected, () => appNavigator.pop()));
   useEffect(() => () => state.dispose(), [state]);
-  const w = (v: number) => getValue(Place.width, v);
   const gap = w(16);
   return (
     <div className="my-dialog-centre">

@@ -20,7 +20,8 @@ import {
   type SignInPlanName,
   type StudyPlanRecord,
 } from '../../../../utilxs/plan_and_sign_in';
-import { ClockInStudyState, today } from './clock_in_study';
+import { today } from '../../../../utilxs/time';
+import { ClockInStudyState } from './clock_in_study';
 import { getDateTimeMinus } from '../../../../utilxs/time';
 
 export const LOADING_TOAST = '当前题目加载中';

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
+import { F as fs, H as h, W as w } from '../../../../../base/page/units';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../base/store/keva_store';
@@ -29,9 +30,6 @@ export const MyPerformance = observer(function MyPerformance() {
 
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css ?? '#2196f3';
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
-  const fs = (v: number) => getValue(Place.fontSize, v);
   const text = (t: string, size: number, colour = WHITE, extra: CSSProperties = {}) => (
     <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
   );
@@ -152,8 +150,6 @@ function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
 /** One exam of the history: score, time, date and the pass or fail picture. */
 function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
   const c = MyPerformanceState.row(row);
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F as sp, H as h, W as w } from '../../../../../base/page/units';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { hideKeyboard } from '../../../../../platform/keyboard';
@@ -8,15 +8,11 @@ import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { ListFooter, PullList } from '../../../../../base/utils/pull_list';
 import { pushPage } from '../lazy_pages';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
 import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
 
 const exits = {
   openResult: (index: number, subject: number) =>

@@ -2,9 +2,10 @@
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { getValue, Place } from '../../../../../base/base';
 import { ThemeScaffold } from '../../../../../base/base_widgets';
+import { F, H, W } from '../../../../../base/page/units';
 import { chunkPage } from '../../../../../base/page/chunk_page';
+import { isIos } from '../../../../../platform/device';
 import { useTapWhileOnTop } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
@@ -23,12 +24,8 @@ import {
 } from '../hub_startup';
 import { SpecialPracticePage } from '../lazy_pages';
 import { hubProgress, openPractice, type ListMode } from './practice_entries';
-import { bare } from './question_page/question_page_view';
+import { bare } from '../../../../../base/page/style_tokens';
 import { openSimulationTest } from './simulation_test/exam_routes';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const PracticePage = chunkPage(() =>
   import('./sequence_random_unfinished/sequence_random_unfinished_controller').then(
@@ -195,7 +192,7 @@ export const SubjectHub = observer(function SubjectHub({
   void data_deal_with.Load;
   void getTopicBean.allTopic;
   void getTopicBean.allUnfinished;
-  const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
+  const ios = isIos();
   const adWidth = ios ? 360 : 330;
   return (
     <ThemeScaffold

@@ -2,15 +2,11 @@
 // bottom bar's frame, the header's corners, and the frames of the sheets' and dialogs' parts.
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F, H, W } from '../../../../../base/page/units';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../http/http_url_configuration';
-import { bare, centred } from './question_page/question_page_view';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
+import { bare, centred } from '../../../../../base/page/style_tokens';
 
 /**
  * A screen over its whole route. clip, not hidden: the 800-unit pager is taller than the screen, and a focus

@@ -6,7 +6,7 @@ import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -16,9 +16,11 @@ import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
-import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { QuestionPageView } from '../question_page/question_page_view';
 import type { PracticeScreenModel } from './practice_screen';
-import { BarButton, Count, ExitDialog, ScreenSheets } from './practice_sheets';
+import { BarButton, Count } from './bar_buttons';
+import { ExitDialog, ScreenSheets } from './practice_sheets';
 import {
   BackCorner,
   BandHeader,
@@ -28,10 +30,6 @@ import {
   screenFrame,
   SettingsCorner,
 } from '../screen_parts';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {
   void screen.slotsVersion;

@@ -1,8 +1,8 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
 import { Popup, Slider } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -15,8 +15,10 @@ import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/c
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
-import { bare, centred, isIos } from '../question_page/question_page_view';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { isIos } from '../../../../../../platform/device';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
+import { BarButton, Count } from './bar_buttons';
 import type { PracticeScreenModel } from './practice_screen';
 import {
   DialogAd,
@@ -28,10 +30,6 @@ import {
   SHEET_Z,
 } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 // ---- settings sheet ----
 
@@ -211,26 +209,6 @@ function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCou
   );
 }
 
-/** A count of the bar and the card: its icon and its number in its colour. */
-export function Count({
-  icon,
-  text,
-  colour,
-  className,
-}: {
-  icon: string;
-  text: string;
-  colour: string;
-  className: string;
-}) {
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
-      <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
-    </span>
-  );
-}
-
 const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: number }) {
   void card.version;
   const status = card.cellStatus(p);
@@ -382,51 +360,6 @@ export const AnswerCard = observer(function AnswerCard({
     </Popup>
   );
 });
-
-/** An icon over its label; `iconOnly`: only the icon takes taps, the label is plain text. */
-export function BarButton({
-  icon,
-  label,
-  onTap,
-  iconOnly = false,
-}: {
-  icon: string;
-  label: string;
-  onTap: () => void;
-  iconOnly?: boolean;
-}) {
-  const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) };
-  const picture = <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />;
-  const text = <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />;
-  if (iconOnly) {
-    return (
-      <span style={column}>
-        <button
-          type="button"
-          aria-label={label}
-          className="touch-target"
-          onClick={onTap}
-          style={{ ...bare, display: 'flex' }}
-        >
-          {picture}
-        </button>
-        {text}
-      </span>
-    );
-  }
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      className="touch-target"
-      onClick={onTap}
-      style={{ ...bare, ...column }}
-    >
-      {picture}
-      {text}
-    </button>
-  );
-}
 
 /** The screen's settings sheet and answer card, each shown while the screen holds it open. */
 export const ScreenSheets = observer(function ScreenSheets({ screen }: { screen: PracticeScreenModel }) {

@@ -1,8 +1,11 @@
 // What a question page shows: the type tag, then a pull list with the stem, the option rows, the confirm
 // button and the answer block. One view for every member; the model and its descriptor decide.
 import { observer } from 'mobx-react-lite';
-import { Fragment, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
+import { isIos } from '../../../../../../platform/device';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
@@ -15,9 +18,6 @@ import type { GromoreBannerCallBack } from '../../../../../../plugins/ads/view/c
 import { SplashPage } from '../../../../../splash_page_statics';
 import type { OptionRow, QuestionPageModel } from './question_page';
 
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 const INK = '#333333';
 const PANEL = '#F5F7FA';
 
@@ -28,24 +28,6 @@ const PANEL = '#F5F7FA';
 export function safeTop(): number {
   return Math.max(getValue(Place.statusBar), H(24));
 }
-
-/** Children centred both ways. */
-export const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-export const bare: CSSProperties = {
-  border: 0,
-  padding: 0,
-  margin: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  WebkitTapHighlightColor: 'transparent',
-  cursor: 'pointer',
-};
-
-/** Ads take their iOS sizes on an iPhone or iPad. */
-export const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 /** The handlers of one banner: a failure or a close empties its box for the page's life. */
 function bannerCallback(close: () => void): GromoreBannerCallBack {

@@ -1,14 +1,15 @@
 /** The exam's three dialogs (pause, submit, all done), drawn from the session's open dialog. */
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { centred, isIos } from '../question_page/question_page_view';
+import { centred } from '../../../../../../base/page/style_tokens';
+import { isIos } from '../../../../../../platform/device';
 import { DialogAd, DialogCard, DialogLayer, EXAM_DIALOG_Z, PanelTitle } from '../screen_parts';
 import type {
   DialogContentSubmitPaperState,
@@ -19,10 +20,6 @@ import type {
   ExamSession,
 } from './exam_session';
 import { bare } from './simulation_test';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 type Act = (action: ExamDialogAction) => void;
 

@@ -1,24 +1,21 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator, type Route } from '../../../../../../base/page/navigator';
 import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { Pager } from '../practice_screen/practice_screen_view';
-import { centred } from '../question_page/question_page_view';
+import { centred } from '../../../../../../base/page/style_tokens';
 import { BandHeader, PlacedBar, screenFrame } from '../screen_parts';
 import { ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
 import { bare } from './simulation_test';
 
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 /** How long the results page takes to come in; clock taps meanwhile are ignored. */
 const PUSH_MS = 350;
 
