@@ -36,6 +36,7 @@ async function drag(
   await touch('touchStart', x, y);
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
+    // a finger's pace, one move a frame: the sheets read the speed of the moves, so no signal stands in
     if (pause) await page.waitForTimeout(pause);
   }
   if (release) await touch('touchEnd', x + dx, y + dy);
@@ -149,9 +150,10 @@ describe('pull lists', () => {
     await footer.locator('.adm-spin-loading').waitFor();
     await shot('question-loading');
     // the spinner stays 10 s
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await footer.getAttribute('data-load')).toBe('loading');
-    await expect.poll(() => footer.innerText(), { timeout: 12_000 }).toBe('没有更多数据');
+    await page.clock.runFor(8600);
+    await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据');
     await leave(screen);
   });
 
@@ -169,7 +171,7 @@ describe('pull lists', () => {
     expect(await footer.innerText()).toBe('没有更多数据了');
     // a later search shows the same list: no second refresh of its own
     await search.locator('.search-go').click();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await list.locator('.pull-list-refreshing').count()).toBe(0);
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await footer.locator('.adm-spin-loading').waitFor();
@@ -195,7 +197,7 @@ describe('pull lists', () => {
       // the tab's page keeps its list: showing it again asks for no second refresh
       await tabs.nth(0).click();
       await tabs.nth(1).click();
-      await page.waitForTimeout(200);
+      await page.clock.runFor(200);
       expect(await plan.locator('.pull-list-refreshing').count()).toBe(0);
     } finally {
       await tabs.nth(0).click();
