@@ -204,8 +204,8 @@ export class App {
   }
 
   /** A screenshot into SHOTS_DIR once the screen has come to rest; nothing without SHOTS_DIR. */
-  async shot(name: string, page = this.page): Promise<void> {
-    await shot(page, name);
+  async shot(name: string, page = this.page, options?: { moving?: boolean }): Promise<void> {
+    await shot(page, name, options);
   }
 
   /** The server stopped, the browser closed, the profile removed. */
@@ -216,11 +216,14 @@ export class App {
   }
 }
 
-/** A screenshot of `page` into SHOTS_DIR once the screen has come to rest; nothing without SHOTS_DIR. */
-export async function shot(page: Page, name: string): Promise<void> {
+/**
+ * A screenshot of `page` into SHOTS_DIR once the screen has come to rest (`moving`: as it is, for a
+ * picture taken while a finger is still down); nothing without SHOTS_DIR.
+ */
+export async function shot(page: Page, name: string, { moving = false } = {}): Promise<void> {
   const dir = process.env.SHOTS_DIR;
   if (!dir) return;
   mkdirSync(dir, { recursive: true });
-  await settled(page);
+  if (!moving) await settled(page);
   await page.screenshot({ path: join(dir, name + '.png') });
 }

@@ -375,7 +375,7 @@ describe('layout', () => {
     await drag(60, 420, 60, 0, 4, false);
     await page.locator('.home-page').waitFor({ timeout: 1000 });
     expect(await page.locator('.subject-hub.subject-4').count()).toBe(0);
-    await shot('guide-sliding-in');
+    await app.shot('guide-sliding-in', page, { moving: true });
     await touch('touchEnd', 120, 420);
     await settled();
     await page.locator('.exam-tab', { hasText: '科目一' }).click();
