@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchProfile } from '../e2e/browser';
+import { launchBench, newBenchPage } from './browser';
 import { startServer, type RunningServer } from '../server/app';
 import { figure, report, teardown } from './registry';
 
@@ -31,8 +31,8 @@ function prepare(): Promise<void> {
     server = await startServer({ port: 0, appDir: APP_DIR, synthetic: N });
     server.control.setConfig({ closeall: 1, SST: 100_000 });
     profile = mkdtempSync(join(tmpdir(), 'moto-exam-bench-'));
-    ctx = await launchProfile(profile);
-    page = await ctx.newPage();
+    ctx = await launchBench(profile);
+    page = await newBenchPage(ctx);
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto(server.url + '/');
@@ -83,6 +83,7 @@ figure({
     run: () => tapAndPaint('.simulation-test .exam-records', '.my-performance'),
   },
   budget: '< 300 ms',
+  slowBudget: '< 200 ms',
 });
 
 async function heapMb(cdp: CDPSession): Promise<number> {

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from '../e2e/browser';
+import { launchBench, newBenchPage } from './browser';
 import { startServer, type RunningServer } from '../server/app';
 import { Info } from '../src/app/database/info';
 import { provider } from '../src/app/database/info_table_provider';
@@ -92,8 +92,8 @@ figure({
     build();
     server = await startServer({ port: 0, appDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
     profile = mkdtempSync(join(tmpdir(), 'moto-bench-my-'));
-    ctx = await launchProfile(profile);
-    page = await ctx.newPage();
+    ctx = await launchBench(profile);
+    page = await newBenchPage(ctx);
     const loaded = page.waitForEvent('console', {
       predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished'),
       timeout: 30_000,
@@ -138,6 +138,7 @@ figure({
     },
   },
   budget: '< 200 ms',
+  slowBudget: '< 200 ms',
 });
 
 teardown(async () => {

@@ -1,35 +1,38 @@
 // The question search page in Chromium over two 2,000-question banks: a tap on "搜索" to the results
-// painted, beside a keystroke painted in the same field.
-import { execFileSync } from 'node:child_process';
+// painted, beside a keystroke painted in the same field; and over two 20,000-question banks, a keystroke
+// while a broad search still paints its rows.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from '../e2e/browser';
+import { launchBench, newBenchPage } from './browser';
+import { build } from './shell.bench';
 import { startServer, type RunningServer } from '../server/app';
-import { figure, teardown } from './registry';
+import { figure, report, teardown } from './registry';
 
 const ROOT = resolve(import.meta.dirname, '..');
 // every synthetic question holds it: the longest result list (SEARCH_KEYWORD picks another)
 const KEYWORD = process.env.SEARCH_KEYWORD ?? '摩托车';
 
-let server: RunningServer | null = null;
-let ctx: BrowserContext | null = null;
+interface Opened {
+  server: RunningServer;
+  ctx: BrowserContext;
+  profile: string;
+}
+const opened: Opened[] = [];
 let page: Page | null = null;
-let profile = '';
 
-async function openSearch(): Promise<Page> {
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  server = await startServer({ port: 0, appDir: join(ROOT, 'dist-e2e'), synthetic: 2000 });
-  profile = mkdtempSync(join(tmpdir(), 'moto-bench-search-'));
-  ctx = await launchProfile(profile);
-  const p = await ctx.newPage();
+/** The search page after a first start that stored both banks of `n` questions. */
+async function openSearch(n: number): Promise<Page> {
+  build();
+  const server = await startServer({ port: 0, appDir: join(ROOT, 'dist-e2e'), synthetic: n });
+  const profile = mkdtempSync(join(tmpdir(), 'moto-bench-search-'));
+  const ctx = await launchBench(profile);
+  opened.push({ server, ctx, profile });
+  const p = await newBenchPage(ctx);
   const stored = p.waitForEvent('console', {
     predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished,'),
-    timeout: 60_000,
+    timeout: 180_000,
   });
   await p.goto(server.url + '/');
   await p.getByRole('button', { name: '同意并继续' }).click();
@@ -65,7 +68,7 @@ const KEYSTROKE = `new Promise((done) => {
 figure({
   name: 'search page: tap on "搜索" to the results painted, 2,000 hits of 2,000 questions (Chromium)',
   setup: async () => {
-    page = await openSearch();
+    page = await openSearch(2000);
   },
   before: () => typeKeyword(page!, KEYWORD),
   // scripts as text: the bench runner's compiler would add helpers the page does not have
@@ -75,12 +78,53 @@ figure({
     run: () => page!.evaluate(KEYSTROKE),
   },
   budget: '< 50 ms',
+  slowBudget: '< 100 ms',
+});
+
+const BIG = 20_000;
+
+/** In the page: a keystroke in the field, to the second frame after it; milliseconds. */
+const TIMED_KEYSTROKE = `(async () => {
+  const t0 = performance.now();
+  await ${KEYSTROKE};
+  return performance.now() - t0;
+})()`;
+
+const ROWS_DRAWN = `document.querySelectorAll('.search-page .search-hit').length`;
+
+report({
+  name: `search page: a keystroke painted while a broad search over two ${BIG.toLocaleString('en')}-question banks still paints its rows, median of 15 (Chromium)`,
+  budget: '< 50 ms',
+  measure: async () => {
+    const p = await openSearch(BIG);
+    const busy: number[] = [];
+    const idle: number[] = [];
+    for (let i = 0; i < 17; i++) {
+      await typeKeyword(p, KEYWORD);
+      await p.evaluate(TAP_TO_RESULTS);
+      // a few frames into the painting of the rows
+      await p.waitForTimeout(100);
+      const t = (await p.evaluate(TIMED_KEYSTROKE)) as number;
+      const drawn = (await p.evaluate(ROWS_DRAWN)) as number;
+      if (drawn >= BIG) throw new Error(`all ${drawn} rows were drawn before the keystroke was`);
+      await typeKeyword(p, '');
+      const b = (await p.evaluate(TIMED_KEYSTROKE)) as number;
+      if (i >= 2) {
+        busy.push(t);
+        idle.push(b);
+      }
+    }
+    const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
+    const s = median(busy);
+    const base = median(idle);
+    return `${s.toFixed(1)} ms | baseline (a keystroke with no results on the page) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`;
+  },
 });
 
 teardown(async () => {
-  await ctx?.close();
-  await server?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  ctx = null;
-  server = null;
+  for (const o of opened.splice(0)) {
+    await o.ctx.close();
+    await o.server.close();
+    rmSync(o.profile, { recursive: true, force: true });
+  }
 });

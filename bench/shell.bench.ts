@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { launchOptions, launchProfile, PHONE } from '../e2e/browser';
+import { launchOptions, PHONE } from '../e2e/browser';
+import { launchBench, newBenchPage } from './browser';
 import { startServer, type RunningServer } from '../server/app';
 import { figure, report, teardown } from './registry';
 import { shown } from './shown';
@@ -58,8 +59,8 @@ figure({
     build();
     const s = await server2000();
     profile = mkdtempSync(join(tmpdir(), 'moto-bench-'));
-    ctx = await launchProfile(profile);
-    page = await ctx.newPage();
+    ctx = await launchBench(profile);
+    page = await newBenchPage(ctx);
     const stored: string[] = [];
     page.on('console', (m) => stored.push(m.text()));
     // the first start stores both banks
@@ -99,6 +100,7 @@ figure({
   // the start waits 500 ms before the splash page
   fixedMs: 500,
   budget: '< 1 s and ≤ 2× baseline',
+  slowBudget: '< 1.3 s',
 });
 
 report({
