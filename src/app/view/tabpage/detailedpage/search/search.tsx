@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -10,6 +10,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { pushPage } from '../lazy_pages';
 import { useRouteModel } from '../test/simulation_test/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
+import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
 
@@ -143,8 +144,42 @@ function useGrowingCount(results: readonly unknown[]): number {
   return count;
 }
 
+/**
+ * The rows `from` to `to` of the results. A chunk once drawn is not built again while its results stand,
+ * so a frame that adds rows builds only the new ones, whatever the number drawn before it.
+ */
+const HitRows = memo(function HitRows(props: {
+  state: SearchState;
+  results: readonly SearchHit[];
+  from: number;
+  to: number;
+}) {
+  const { state } = props;
+  return props.results.slice(props.from, props.to).map((hit) => {
+    const row = hitRow(hit);
+    return (
+      <button
+        key={row.index}
+        type="button"
+        className="search-hit"
+        data-status={row.status}
+        onClick={() => state.openHit(row.index)}
+        style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
+      >
+        {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
+      </button>
+    );
+  });
+});
+
 const Results = observer(function Results({ state }: { state: SearchState }) {
-  const count = useGrowingCount(state.results);
+  const results = state.results;
+  const count = Math.min(useGrowingCount(results), results.length);
+  const chunks = [];
+  for (let from = 0; from < count; from = from === 0 ? FIRST_ROWS : from + ROWS_PER_FRAME) {
+    const to = Math.min(count, from === 0 ? FIRST_ROWS : from + ROWS_PER_FRAME);
+    chunks.push(<HitRows key={from} state={state} results={results} from={from} to={to} />);
+  }
   return (
     <div className="search-results">
       <PullToRefresh onRefresh={() => state._onRefresh()}>
@@ -154,21 +189,7 @@ const Results = observer(function Results({ state }: { state: SearchState }) {
         >
           {LEGEND}
         </div>
-        {state.results.slice(0, count).map((hit) => {
-          const row = hitRow(hit);
-          return (
-            <button
-              key={row.index}
-              type="button"
-              className="search-hit"
-              data-status={row.status}
-              onClick={() => state.openHit(row.index)}
-              style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
-            >
-              {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
-            </button>
-          );
-        })}
+        {chunks}
         <div className="search-footer" style={{ fontSize: sp(12), padding: h(12) }}>
           没有更多数据了
         </div>
