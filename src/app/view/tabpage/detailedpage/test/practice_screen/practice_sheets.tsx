@@ -280,8 +280,13 @@ export const AnswerCard = observer(function AnswerCard({
   const screen = card?.screen;
   // only the rows in view (and a few around them) are drawn: a whole bank has 2,000 cells
   const pitch = W(ROW_PITCH);
-  const [first, setFirst] = useState(0);
-  useEffect(() => setFirst(card ? card.initialRow : 0), [card]);
+  // a new card draws the rows around its position in its first build, not the top rows first
+  const [first, setFirst] = useState(card ? card.initialRow : 0);
+  const [seen, setSeen] = useState(card);
+  if (seen !== card) {
+    setSeen(card);
+    setFirst(card ? card.initialRow : 0);
+  }
   const rows = card ? Math.ceil(card.n / 6) : 0;
   const from = Math.max(0, first - BUFFER_ROWS);
   const to = Math.min(rows, first + VISIBLE_ROWS + BUFFER_ROWS);
