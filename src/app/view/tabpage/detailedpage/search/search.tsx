@@ -125,7 +125,7 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
 });
 
 // The first screenfuls of a long result list paint at once; the rest follows a chunk a frame.
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 20;
 const ROWS_PER_FRAME = 200;
 
 /** How many rows of `results` to draw: a few at first, then more each frame until all are drawn. */
