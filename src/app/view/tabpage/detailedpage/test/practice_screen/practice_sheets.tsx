@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
-import { Popup, Slider } from 'antd-mobile';
+import { Popup, Slider, type PopupProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -24,6 +24,19 @@ const W = (v: number) => getValue(Place.width, v);
 const H = (v: number) => getValue(Place.height, v);
 const F = (v: number) => getValue(Place.fontSize, v);
 const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
+
+/**
+ * antd's bottom sheet, made when it is first shown: a screen whose sheets never open pays nothing for them
+ * at its start. The first showing mounts it hidden and shows it before that frame, so that it slides in.
+ */
+function SheetPopup(props: PopupProps) {
+  const [made, setMade] = useState(false);
+  useLayoutEffect(() => {
+    if (props.visible && !made) setMade(true);
+  }, [props.visible, made]);
+  if (!made && !props.visible) return null;
+  return <Popup {...props} visible={made && props.visible} />;
+}
 
 // ---- settings sheet ----
 
@@ -97,7 +110,7 @@ export const SettingsSheet = observer(function SettingsSheet({
   useBackHandler(layout !== null, onClose);
   const c = http_url_configuration;
   return (
-    <Popup
+    <SheetPopup
       visible={layout !== null}
       onMaskClick={onClose}
       onClose={onClose}
@@ -155,7 +168,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           ))}
         </div>
       )}
-    </Popup>
+    </SheetPopup>
   );
 });
 
@@ -293,7 +306,7 @@ export const AnswerCard = observer(function AnswerCard({
   const cells = [];
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
-    <Popup
+    <SheetPopup
       visible={open}
       onMaskClick={onClose}
       onClose={onClose}
@@ -380,7 +393,7 @@ export const AnswerCard = observer(function AnswerCard({
           </div>
         </div>
       )}
-    </Popup>
+    </SheetPopup>
   );
 });
 
