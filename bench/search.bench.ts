@@ -102,8 +102,8 @@ report({
     for (let i = 0; i < 17; i++) {
       await typeKeyword(p, KEYWORD);
       await p.evaluate(TAP_TO_RESULTS);
-      // a few frames into the painting of the rows
-      await p.waitForTimeout(100);
+      // half-way through the painting of the rows, where a frame that drew every row so far again is slowest
+      await p.waitForFunction(`${ROWS_DRAWN} >= ${BIG / 2}`, undefined, { polling: 50, timeout: 120_000 });
       const t = (await p.evaluate(TIMED_KEYSTROKE)) as number;
       const drawn = (await p.evaluate(ROWS_DRAWN)) as number;
       if (drawn >= BIG) throw new Error(`all ${drawn} rows were drawn before the keystroke was`);
