@@ -6,6 +6,11 @@ const config: CapacitorConfig = {
   appName: process.env.VITE_APP_NAME || '摩托车驾照考试',
   webDir: 'dist',
   plugins: {
+    // "my.db" on a phone: the database directory under Library on iOS (src/platform/sqlite_native.ts
+    // addresses it by this name); Android keeps it in the application's "databases" directory.
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    },
     // Our own bridges, by the names the web side registers (src/plugins/). Their native sides need the
     // vendors' SDKs and are not part of this repository; until they exist, a phone build answers their calls
     // with UNIMPLEMENTED.

@@ -11,6 +11,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
-    fileParallelism: false,
+    // each file has its own server and browser profile, so the files run side by side
+    fileParallelism: true,
   },
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchProfile } from '../e2e/browser';
+import type { App } from '../e2e/fixture';
 import { cpuRate } from './registry';
 
 const throttled = new WeakMap<Page, Promise<void>>();
@@ -17,21 +17,18 @@ function throttlePage(ctx: BrowserContext, page: Page): Promise<void> {
 }
 
 /** Every page of `ctx`, those open and those to come, with the CPU slowed by `--cpu` (nothing without it). */
-export async function throttle(ctx: BrowserContext): Promise<BrowserContext> {
-  if (cpuRate === 1) return ctx;
+export async function throttle(ctx: BrowserContext): Promise<void> {
+  if (cpuRate === 1) return;
   ctx.on('page', (page) => void throttlePage(ctx, page));
   await Promise.all(ctx.pages().map((page) => throttlePage(ctx, page)));
-  return ctx;
 }
 
-/** The browser tests' phone-sized browser with a profile folder, throttled as `throttle` says. */
-export async function launchBench(userDataDir: string): Promise<BrowserContext> {
-  return throttle(await launchProfile(userDataDir));
-}
-
-/** A new page of `ctx`, once its throttling is in force. */
-export async function newBenchPage(ctx: BrowserContext): Promise<Page> {
-  const page = await ctx.newPage();
-  if (cpuRate !== 1) await throttlePage(ctx, page);
+/**
+ * A first start of `app` at full speed (it only stores the banks), then every page of its browser slowed as
+ * `throttle` says.
+ */
+export async function startBench(app: App): Promise<Page> {
+  const page = await app.start();
+  await throttle(app.ctx);
   return page;
 }

@@ -1,22 +1,20 @@
 // The mock exam in headless Chromium with 2,000-question banks: the tap on the entry page's start button to
 // the first question painted, and the JavaScript heap that an open exam adds.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBench, newBenchPage } from './browser';
-import { startServer, type RunningServer } from '../server/app';
+import type { CDPSession, Page } from 'playwright-core';
+import { App, buildOnce } from '../e2e/fixture';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = join(ROOT, 'dist-e2e');
 const N = 2000;
 
-let server: RunningServer | null = null;
-let ctx: BrowserContext | null = null;
+// the page's own clock: the figures are times
+const app = new App({
+  name: 'bench-exam',
+  config: { closeall: 1, SST: 100_000 },
+  server: { synthetic: N },
+  fakeClock: false,
+});
 let page: Page | null = null;
-let profile = '';
 let ready: Promise<void> | null = null;
 
 const top = (p: Page) => p.locator('[data-route]').last();
@@ -24,24 +22,8 @@ const top = (p: Page) => p.locator('[data-route]').last();
 /** A first start that stores both 2,000-question banks, once per run. */
 function prepare(): Promise<void> {
   ready ??= (async () => {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    server = await startServer({ port: 0, appDir: APP_DIR, synthetic: N });
-    server.control.setConfig({ closeall: 1, SST: 100_000 });
-    profile = mkdtempSync(join(tmpdir(), 'moto-exam-bench-'));
-    ctx = await launchBench(profile);
-    page = await newBenchPage(ctx);
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await page.goto(server.url + '/');
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    const deadline = Date.now() + 90_000;
-    while (!logs.some((t) => t.startsWith('保存题目成功:E_1_Unfinished'))) {
-      if (Date.now() > deadline) throw new Error('the banks were not stored');
-      await page.waitForTimeout(50);
-    }
+    buildOnce();
+    page = await startBench(app);
   })();
   return ready;
 }
@@ -49,7 +31,7 @@ function prepare(): Promise<void> {
 /** A fresh load of the application, on the subject-one entry page of the mock exam. */
 async function onEntryPage(): Promise<void> {
   const p = page!;
-  await p.goto(server!.url + '/');
+  await p.goto(app.url + '/');
   await p.locator('.subject-hub.subject-1 .hub-mock').click({ timeout: 30_000 });
   await top(p).locator('.simulation-test').waitFor();
   // the exam's chunk is fetched while the entry page is read
@@ -112,10 +94,4 @@ report({
   },
 });
 
-teardown(async () => {
-  await ctx?.close();
-  await server?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  ctx = null;
-  server = null;
-});
+teardown(() => app.close());

@@ -1,17 +1,13 @@
 // The My tab's statistics over 2,000-question maps and 1,000 result rows, and the exam history opening in Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { launchBench, newBenchPage } from './browser';
-import { startServer, type RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { App, buildOnce } from '../e2e/fixture';
 import { Info } from '../src/app/database/info';
 import { provider } from '../src/app/database/info_table_provider';
 import { resetAppForTests } from '../src/app/http/bank_server_double';
 import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
 import { entries, myTabFigures, readExamRows } from '../src/app/view/tabpage/detailedpage/mypage/exam_rows';
+import { startBench } from './browser';
 import { figure, teardown } from './registry';
-import { build } from './shell.bench';
 
 const N = 2000;
 const ROWS = 1000;
@@ -53,7 +49,8 @@ figure({
   run: async () => {
     const total = entries(getTopicBean.allTopic.get('E_1'), 'bank');
     const done = total - entries(getTopicBean.allUnfinished.get('E_1'), 'unanswered');
-    const f = myTabFigures(readExamRows(await provider.getInfoNameList(NAME)));
+    const infos = await provider.getInfoNameList(NAME);
+    const f = myTabFigures(readExamRows(infos), infos.length);
     if (f.examCount !== ROWS || done < 1) throw new Error('wrong figures');
   },
   baseline: {
@@ -66,10 +63,9 @@ figure({
   budget: '< 30 ms',
 });
 
-let server: RunningServer | null = null;
-let ctx: BrowserContext | null = null;
+// the page's own clock: the figures are times
+const app = new App({ name: 'bench-my', fakeClock: false });
 let page: Page | null = null;
-let profile = '';
 
 const history = () => page!.getByTestId('my-performance');
 const progress = () => page!.getByTestId('learning-progress');
@@ -89,19 +85,9 @@ figure({
   name: 'exam history with 1,000 rows: tap to the page and its first rows painted (Chromium)',
   repeat: 7,
   setup: async () => {
-    build();
-    server = await startServer({ port: 0, appDir: resolve(import.meta.dirname, '..', 'dist-e2e') });
-    profile = mkdtempSync(join(tmpdir(), 'moto-bench-my-'));
-    ctx = await launchBench(profile);
-    page = await newBenchPage(ctx);
-    const loaded = page.waitForEvent('console', {
-      predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished'),
-      timeout: 30_000,
-    });
-    await page.goto(server.url + '/');
-    await page.getByRole('button', { name: '同意并继续' }).click();
-    await loaded;
-    await page.goto(server.url + '/e2e/harness/store.html');
+    buildOnce();
+    page = await startBench(app);
+    await page.goto(app.url + '/e2e/harness/store.html');
     await page.waitForFunction(() => document.title === 'ready');
     const descs = Array.from({ length: ROWS }, (_, i) => exam(i));
     await page.evaluate(
@@ -113,8 +99,7 @@ figure({
       },
       [NAME, descs] as const,
     );
-    await page.goto(server.url + '/');
-    await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 30_000 });
+    await app.open();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByTestId('my-page').waitFor();
   },
@@ -141,10 +126,4 @@ figure({
   slowBudget: '< 200 ms',
 });
 
-teardown(async () => {
-  await ctx?.close();
-  await server?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  ctx = null;
-  server = null;
-});
+teardown(() => app.close());

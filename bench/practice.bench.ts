@@ -1,24 +1,22 @@
 // The practice screen in headless Chromium over a 2,000-question bank: opening at position 1,000 beside a
 // 20-question list, one swipe's script time, and the answer card of the whole bank.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBench, newBenchPage } from './browser';
-import { startServer, type RunningServer } from '../server/app';
+import type { CDPSession, Page } from 'playwright-core';
+import { App, buildOnce, settled } from '../e2e/fixture';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = join(ROOT, 'dist-e2e');
 const N = 2000;
 const AT = 1000;
 const SHORT = 20;
 
-let server: RunningServer | null = null;
-let ctx: BrowserContext | null = null;
+// the page's own clock: the figures are times
+const app = new App({
+  name: 'bench-practice',
+  config: { closeall: 1 },
+  server: { synthetic: N },
+  fakeClock: false,
+});
 let page: Page | null = null;
-let profile = '';
 let ready: Promise<void> | null = null;
 
 const p = () => page!;
@@ -32,8 +30,8 @@ async function closeScreen(): Promise<void> {
   if ((await screen().count()) === 0) return;
   await screen().getByRole('button', { name: '返回' }).click();
   await screen().waitFor({ state: 'detached' });
-  // the entry takes taps again once its screen has come in
-  await p().waitForTimeout(450);
+  // the entry takes taps again once its screen has gone
+  await settled(p());
 }
 
 async function open(entry: '顺序练习' | '收藏题'): Promise<void> {
@@ -58,25 +56,9 @@ async function jump(position: number): Promise<void> {
  */
 function prepare(): Promise<void> {
   ready ??= (async () => {
-    execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    server = await startServer({ port: 0, appDir: APP_DIR, synthetic: N });
-    server.control.setConfig({ closeall: 1 });
-    profile = mkdtempSync(join(tmpdir(), 'moto-bench-practice-'));
-    ctx = await launchBench(profile);
-    page = await newBenchPage(ctx);
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
-    await page.goto(server.url + '/');
-    await page.getByRole('button', { name: '同意并继续' }).click();
+    buildOnce();
+    page = await startBench(app);
     await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-    const deadline = Date.now() + 60_000;
-    while (!logs.some((t) => t.startsWith('保存题目成功:E_4_Unfinished'))) {
-      if (Date.now() > deadline) throw new Error('the banks were not stored');
-      await page.waitForTimeout(50);
-    }
     await open('顺序练习');
     await shownPage(0).waitFor();
     for (let i = 0; i < SHORT; i++) {
@@ -174,7 +156,7 @@ report({
     await closeScreen();
     await open('顺序练习');
     await shownPage(AT).waitFor();
-    const cdp = await ctx!.newCDPSession(p());
+    const cdp = await app.ctx.newCDPSession(p());
     await cdp.send('Performance.enable');
     const swipe = (dir: 1 | -1) =>
       p().evaluate((d) => {
@@ -223,10 +205,4 @@ report({
   },
 });
 
-teardown(async () => {
-  await ctx?.close();
-  await server?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  ctx = null;
-  server = null;
-});
+teardown(() => app.close());

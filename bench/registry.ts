@@ -23,7 +23,7 @@ export interface Figure {
   budget?: string;
   /** Its budget with the browser's CPU throttled 4× (a mid-range phone); only these run under `--cpu`. */
   slowBudget?: string;
-  /** Fixed waits inside `run` that the application specifies (ms): left out of the ratio. */
+  /** Fixed waits inside `run` that the application itself makes (ms): left out of the ratio. */
   fixedMs?: number;
   /** Timed runs of each side (median taken); two more warm up. */
   repeat?: number;

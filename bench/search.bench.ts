@@ -1,42 +1,29 @@
 // The question search page in Chromium over two 2,000-question banks: a tap on "搜索" to the results
 // painted, beside a keystroke painted in the same field; and over two 20,000-question banks, a keystroke
 // while a broad search still paints its rows.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
-import { launchBench, newBenchPage } from './browser';
-import { build } from './shell.bench';
-import { startServer, type RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { App, buildOnce } from '../e2e/fixture';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 
-const ROOT = resolve(import.meta.dirname, '..');
 // every synthetic question holds it: the longest result list (SEARCH_KEYWORD picks another)
 const KEYWORD = process.env.SEARCH_KEYWORD ?? '摩托车';
+const BIG = 20_000;
 
-interface Opened {
-  server: RunningServer;
-  ctx: BrowserContext;
-  profile: string;
-}
-const opened: Opened[] = [];
+// the page's own clock: the figures are times
+const app = new App({ name: 'bench-search', server: { synthetic: 2000 }, fakeClock: false });
+const big = new App({
+  name: 'bench-search-big',
+  server: { synthetic: BIG },
+  fakeClock: false,
+  loadTimeout: 180_000,
+});
 let page: Page | null = null;
 
-/** The search page after a first start that stored both banks of `n` questions. */
-async function openSearch(n: number): Promise<Page> {
-  build();
-  const server = await startServer({ port: 0, appDir: join(ROOT, 'dist-e2e'), synthetic: n });
-  const profile = mkdtempSync(join(tmpdir(), 'moto-bench-search-'));
-  const ctx = await launchBench(profile);
-  opened.push({ server, ctx, profile });
-  const p = await newBenchPage(ctx);
-  const stored = p.waitForEvent('console', {
-    predicate: (m) => m.text().startsWith('保存题目成功:E_1_Unfinished,'),
-    timeout: 180_000,
-  });
-  await p.goto(server.url + '/');
-  await p.getByRole('button', { name: '同意并继续' }).click();
-  await stored;
+/** The search page after a first start that stored both banks. */
+async function openSearch(a: App): Promise<Page> {
+  buildOnce();
+  const p = await startBench(a);
   await p.getByRole('button', { name: '搜索' }).first().click();
   await p.locator('.search-page input').waitFor();
   return p;
@@ -68,7 +55,7 @@ const KEYSTROKE = `new Promise((done) => {
 figure({
   name: 'search page: tap on "搜索" to the results painted, 2,000 hits of 2,000 questions (Chromium)',
   setup: async () => {
-    page = await openSearch(2000);
+    page = await openSearch(app);
   },
   before: () => typeKeyword(page!, KEYWORD),
   // scripts as text: the bench runner's compiler would add helpers the page does not have
@@ -80,8 +67,6 @@ figure({
   budget: '< 50 ms',
   slowBudget: '< 100 ms',
 });
-
-const BIG = 20_000;
 
 /** In the page: a keystroke in the field, to the second frame after it; milliseconds. */
 const TIMED_KEYSTROKE = `(async () => {
@@ -96,7 +81,7 @@ report({
   name: `search page: a keystroke painted while a broad search over two ${BIG.toLocaleString('en')}-question banks still paints its rows, median of 15 (Chromium)`,
   budget: '< 50 ms',
   measure: async () => {
-    const p = await openSearch(BIG);
+    const p = await openSearch(big);
     const busy: number[] = [];
     const idle: number[] = [];
     for (let i = 0; i < 17; i++) {
@@ -122,9 +107,6 @@ report({
 });
 
 teardown(async () => {
-  for (const o of opened.splice(0)) {
-    await o.ctx.close();
-    await o.server.close();
-    rmSync(o.profile, { recursive: true, force: true });
-  }
+  await app.close();
+  await big.close();
 });

@@ -1,18 +1,13 @@
 // Warm start of the product build in headless Chromium, and the size of the first screen's JavaScript.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { launchOptions, PHONE } from '../e2e/browser';
-import { launchBench, newBenchPage } from './browser';
-import { startServer, type RunningServer } from '../server/app';
+import { App, buildOnce, serve } from '../e2e/fixture';
+import type { RunningServer } from '../server/app';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 import { shown } from './shown';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = join(ROOT, 'dist-e2e');
 const N = 2000;
 const ROWS = [
   'E_1_Topic',
@@ -25,26 +20,10 @@ const ROWS = [
   'E_4_Unfinished',
 ];
 
-let server: RunningServer | null = null;
-let ctx: BrowserContext | null = null;
+// the page's own clock: the figures are times
+const app = new App({ name: 'bench-shell', server: { synthetic: N }, fakeClock: false });
 let page: Page | null = null;
-let profile = '';
-let built = false;
-
-/** The product build with the browser tests' harness pages, made once per run. */
-export function build(): void {
-  if (built) return;
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  built = true;
-}
-
-async function server2000(): Promise<RunningServer> {
-  server ??= await startServer({ port: 0, appDir: APP_DIR, synthetic: N });
-  return server;
-}
+let fresh: RunningServer | null = null;
 
 /** The main tab page with its bar and the exam tab drawn. */
 async function mainTab(p: Page): Promise<void> {
@@ -56,31 +35,19 @@ figure({
   name: 'warm start to the main tab with both 2,000-question banks stored (Chromium)',
   repeat: 5,
   setup: async () => {
-    build();
-    const s = await server2000();
-    profile = mkdtempSync(join(tmpdir(), 'moto-bench-'));
-    ctx = await launchBench(profile);
-    page = await newBenchPage(ctx);
-    const stored: string[] = [];
-    page.on('console', (m) => stored.push(m.text()));
+    buildOnce();
     // the first start stores both banks
-    await page.goto(s.url + '/');
-    await page.getByRole('button', { name: '同意并继续' }).click();
+    page = await startBench(app);
     await mainTab(page);
-    const deadline = Date.now() + 60_000;
-    while (!stored.some((t) => t.startsWith('保存题目成功:E_1_Unfinished,'))) {
-      if (Date.now() > deadline) throw new Error('the banks were not stored');
-      await page.waitForTimeout(50);
-    }
   },
   run: async () => {
-    await page!.goto(server!.url + '/');
+    await page!.goto(app.url + '/');
     await mainTab(page!);
   },
   baseline: {
     name: 'bare page load, store open, read and JSON.parse of the same rows',
     run: async () => {
-      await page!.goto(server!.url + '/e2e/harness/store.html');
+      await page!.goto(app.url + '/e2e/harness/store.html');
       await page!.waitForFunction(() => document.title === 'ready');
       const n = await page!.evaluate(async (rows) => {
         const store = (window as unknown as { store: { get(n: string): Promise<string | null> } }).store;
@@ -107,8 +74,9 @@ report({
   name: 'first-screen JavaScript (gzip, without the SQLite worker and wasm)',
   budget: '≤ 170 KB',
   measure: async () => {
-    build();
-    const s = await server2000();
+    buildOnce();
+    fresh ??= await serve({ synthetic: N });
+    const s = fresh;
     const browser: Browser = await chromium.launch(await launchOptions());
     try {
       const fresh = await browser.newContext(PHONE);
@@ -133,9 +101,6 @@ report({
 });
 
 teardown(async () => {
-  await ctx?.close();
-  await server?.close();
-  if (profile) rmSync(profile, { recursive: true, force: true });
-  ctx = null;
-  server = null;
+  await app.close();
+  await fresh?.close();
 });

@@ -7,8 +7,7 @@ import { data_deal_with } from '../src/app/http/bean/data_deal_with';
 import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
 import { getTopicListHttp } from '../src/app/http/http_request';
 import { initBaseTopic, initConfig, saveConfig } from '../src/app/utilxs/topic_config';
-import { saveMistake } from '../src/app/utilxs/topic_mistake';
-import { saveUnfinished } from '../src/app/utilxs/topic_unfinished';
+import { saveMistakeAndUnfinished } from '../src/app/utilxs/record_set';
 import { writeTopicSetRow } from '../src/app/utilxs/topic_set_row';
 import { figure } from './registry';
 import { syntheticBank } from '../server/bank';
@@ -81,7 +80,7 @@ figure({
 let texts: string[] = [];
 
 figure({
-  name: "one answer's saveMistake + saveUnfinished (2,000-question maps)",
+  name: "one answer's saveMistakeAndUnfinished (2,000-question maps)",
   setup: async () => {
     await storeEverything();
     await resetAppForTests({ keepData: true });
@@ -99,7 +98,7 @@ figure({
     const q = unfinished.keys().next().value as number;
     unfinished.delete(q);
     getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, B: 0, C: -1, D: -1, drivingStudyTopicId: 10001 + q });
-    await Promise.all([saveMistake(), saveUnfinished()]);
+    await saveMistakeAndUnfinished();
   },
   baseline: {
     name: 'bare update of the two rows with ready texts',

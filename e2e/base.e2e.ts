@@ -1,7 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { RunningServer } from '../server/app.ts';
 import { launchOptions, PHONE } from './browser.ts';
+import { serve, settled as atRest, shot } from './fixture.ts';
 
 interface BaseApi {
   setTheme(i: number): void;
@@ -22,27 +23,30 @@ interface BaseApi {
 }
 type W = Window & { base: BaseApi; __backButton(): void; __frameReachedApp?: boolean };
 
-const SHOTS = '/tmp/shots';
 const GREEN = 'rgb(44, 210, 140)';
 const NIGHT_BAR = 'rgb(16, 16, 20)';
 
+let server: RunningServer;
 let browser: Browser;
 let ctx: BrowserContext;
 let page: Page;
-const base = () => inject('baseUrl');
+const base = () => server.url;
 
 beforeAll(async () => {
-  mkdirSync(SHOTS, { recursive: true });
+  server = await serve();
   browser = await chromium.launch(await launchOptions());
 });
 
 afterAll(async () => {
   await browser?.close();
+  await server?.close();
 });
 
 beforeEach(async () => {
   await ctx?.close();
   ctx = await browser.newContext({ ...PHONE });
+  // flowing with real time; a test moves it on to see that nothing happens meanwhile
+  await ctx.clock.install();
   await ctx.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base() });
   page = await ctx.newPage();
   await page.goto(`${base()}/e2e/harness/base.html`);
@@ -164,7 +168,7 @@ describe('feedback page', () => {
     expect(await bg(submit.locator('..'))).toBe(GREEN);
     expect(await page.getByRole('radio').allTextContents()).toEqual(['功能异常', '产品建议', '其他问题']);
     expect(await bg(page.getByRole('radio', { name: '功能异常' }))).toBe(GREEN);
-    await page.screenshot({ path: `${SHOTS}/feedback-0.png` });
+    await shot(page, 'feedback-0');
 
     await call((b) => b.setTheme(17));
     await expect.poll(() => bg(page.locator('.theme-app-bar').last())).toBe(NIGHT_BAR);
@@ -176,7 +180,7 @@ describe('feedback page', () => {
     expect(await page.locator('.theme-app-bar-leading feColorMatrix').last().getAttribute('values')).toBe(
       '1 0 0 0 0 0 1 0 0 0 0 0 1 0 0 0 0 0 1 0',
     );
-    await page.screenshot({ path: `${SHOTS}/feedback-17.png` });
+    await shot(page, 'feedback-17');
   });
 
   it('marks a tapped feedback type at once', async () => {
@@ -238,7 +242,8 @@ describe('feedback page', () => {
 
     // accepted once: a further tap does nothing
     await submit.tap();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
+    await atRest(page);
     expect(await page.locator('.general-dialog').count()).toBe(0);
     expect(await content.inputValue()).toBe('刹车有时候不灵，需要检查一下。');
   });
@@ -307,10 +312,10 @@ describe('contact page', () => {
     expect(texts[2]).toMatch(/^QQQQ客服：\d+联系$/);
     expect(await route.getByRole('button', { name: '联系' }).count()).toBe(3);
     expect(await bg(route.getByRole('button', { name: '联系' }).first())).toBe(GREEN);
-    await page.screenshot({ path: `${SHOTS}/contact-0.png` });
+    await shot(page, 'contact-0');
     await call((b) => b.setTheme(17));
     await expect.poll(() => bg(route.getByRole('button', { name: '联系' }).first())).toBe('rgb(48, 48, 54)');
-    await page.screenshot({ path: `${SHOTS}/contact-17.png` });
+    await shot(page, 'contact-17');
   });
 
   it('e-mail: copies the address; without a mail application it says so, with one it opens an encoded link', async () => {
@@ -395,7 +400,7 @@ describe('in-app web page', () => {
     await page.getByRole('button', { name: '前进' }).tap();
     await expect.poll(() => frame().locator('#title').textContent()).toBe('文档乙');
     await expect.poll(arrows).toEqual([true, false]);
-    await page.screenshot({ path: `${SHOTS}/web-0.png` });
+    await shot(page, 'web-0');
   });
 
   it('does nothing for links that are not web addresses', async () => {
@@ -403,6 +408,7 @@ describe('in-app web page', () => {
     await frame().locator('#mail').waitFor();
     await frame().locator('#mail').click();
     await frame().locator('#script').click();
+    // a navigation of the frame would be the browser's own, which no signal of the page announces
     await page.waitForTimeout(300);
     expect(await frame().locator('#title').textContent()).toBe('文档甲');
     const f = page.frames().find((x) => x.url().includes('web_a'))!;
@@ -417,7 +423,12 @@ describe('in-app web page', () => {
     expect(await page.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts allow-forms');
     await frame().locator('#next').click();
     await expect.poll(() => frame().locator('#title').textContent()).toBe('文档乙');
-    await page.waitForTimeout(200);
+    // the arrows are worked out when the frame has loaded
+    await page
+      .frames()
+      .find((f) => f.url().includes('web_b'))!
+      .waitForLoadState('load');
+    await atRest(page);
     expect(await arrows()).toEqual([false, false]);
     expect(await page.evaluate(() => (window as unknown as W).__frameReachedApp)).toBeUndefined();
   });
@@ -453,7 +464,7 @@ describe('bottom tab bar', () => {
     expect(await tab('首页').getAttribute('aria-selected')).toBe('true');
     expect(await shown()).toBe('首页');
     await page.getByLabel('首页输入').fill('第一页的字');
-    await page.screenshot({ path: `${SHOTS}/tabs-0.png` });
+    await shot(page, 'tabs-0');
 
     await tab('我的').tap();
     expect(await wrapperDuration()).toBe('0s');
@@ -470,12 +481,23 @@ describe('bottom tab bar', () => {
     await page.mouse.down();
     await page.mouse.move(area!.x + 10, area!.y + 100, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await atRest(page); // a turn would have started by now, and ended
     expect(await shown()).toBe('搜索');
 
     await tab('首页').tap();
     await expect.poll(shown).toBe('首页');
     expect(await page.getByLabel('首页输入').inputValue()).toBe('第一页的字');
+
+    // the pager is marked as moving from the tap until its slide has ended
+    const markedAtTap = await page.evaluate(() => {
+      const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+      tabs.find((t) => t.textContent?.includes('搜索'))!.click();
+      return document.querySelector('.swiper')!.hasAttribute('data-moving');
+    });
+    expect(markedAtTap).toBe(true);
+    await atRest(page);
+    expect(await shown()).toBe('搜索');
+    expect(await page.locator('.swiper[data-moving]').count()).toBe(0);
   });
 
   it('keeps the icons of themes 0 to 5 and fills them with the label colours from theme 6', async () => {
@@ -491,7 +513,7 @@ describe('bottom tab bar', () => {
     await call((b) => b.setTheme(17));
     // theme 17's pale label colour would vanish on the white bar
     await expect.poll(() => tab('首页').locator('[data-tint]').getAttribute('data-tint')).toBe('#333333');
-    await page.screenshot({ path: `${SHOTS}/tabs-17.png` });
+    await shot(page, 'tabs-17');
   });
 
   it('on the back key: first a notice, a second press within 3 s leaves; only while it is the top route', async () => {

@@ -1,80 +1,37 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { App, mainTabs, settled } from './fixture.ts';
+import { dragWheel as dragPickerWheel } from './picker_wheel.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-plan-'));
-const shots = process.env.SHOTS_DIR;
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'plan', config: { closeall: 1 } });
 let page: Page;
-const logs: string[] = [];
 
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
-
-const tabs = () => page.locator('[data-route="tabbar"] [role="tab"]');
+const tabs = () => mainTabs(page);
 const dialog = (name: string) => page.getByRole('dialog', { name });
 const toast = (text: string) => page.locator('.adm-toast-main', { hasText: text });
 const card = (i: number) => page.locator(`.plan-card[data-plan="${i}"]`);
 
-/** Waits until no route is coming in or going out. */
-const settled = () =>
-  expect
-    .poll(() =>
-      page.locator('[data-route][data-phase="entering"], [data-route][data-phase="exiting"]').count(),
-    )
-    .toBe(0);
-
 /** The record page's back arrow, at the top left, once the page has come in. */
 async function recordBack(): Promise<void> {
-  await settled();
+  await settled(page);
   await page.mouse.click(24, 38);
 }
 
-/** Starts (or restarts) the application and opens the plan tab. */
+/** Opens the plan tab (after a start). */
 async function openPlanTab(): Promise<void> {
-  await tabs().first().waitFor({ timeout: 30_000 });
   await tabs().nth(1).click();
   await page.getByText('打卡学习').waitFor();
 }
 
+/** A restart; a plan's practice opens only once the bank load is over. */
 async function reload(): Promise<void> {
-  const since = logs.length;
-  await page.reload();
+  await app.reload();
   await openPlanTab();
-  // a plan's practice opens only once the bank load is over
-  await vi.waitUntil(() => logs.slice(since).some(bankLoadOver), { timeout: 30_000, interval: 100 });
 }
 
 /** Drags a wheel of the picker up by a number of rows, as a finger does. */
 async function dragWheel(column: number, rows: number): Promise<void> {
-  // the dialog scales in first
-  await page.waitForTimeout(600);
-  const box = (await dialog('时间选择').locator('.adm-picker-view-column').nth(column).boundingBox())!;
-  const cdp = await ctx.newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y0 = box.y + box.height / 2;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', y0);
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', y0 - (i * rows * 30) / steps);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', y0 - rows * 30);
-  await cdp.detach();
-  await page.waitForTimeout(600);
+  await dragPickerWheel(app.ctx, page, dialog('时间选择'), column, rows);
 }
 
 /** The year after the selected one on the year wheel. */
@@ -90,27 +47,11 @@ async function addPlan(pill: string, text: string | null): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1 });
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
+  page = await app.start();
   await openPlanTab();
-  // the day plan divides the bank, which the start-up stores
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the study plan as a learner uses it', () => {
   it('shows three empty plans; each dialog creates its plan, refusing amounts that are no practice', async () => {
@@ -119,12 +60,12 @@ describe('the study plan as a learner uses it', () => {
       expect(await page.getByRole('button', { name }).isVisible()).toBe(true);
     }
     expect(await page.getByText('30天').isVisible()).toBe(true);
-    await shot('plan-empty');
+    await app.shot('plan-empty');
 
     await page.getByRole('button', { name: '顺序练习计划' }).click();
     await dialog('顺序练习计划').getByRole('textbox').pressSequentially('1a2');
     expect(await dialog('顺序练习计划').getByRole('textbox').inputValue()).toBe('12');
-    await shot('dialog-sequence');
+    await app.shot('dialog-sequence');
     await page.getByRole('button', { name: '取消' }).click();
     await dialog('顺序练习计划').waitFor({ state: 'detached' });
 
@@ -134,7 +75,7 @@ describe('the study plan as a learner uses it', () => {
     await addPlan('模拟考试计划', 'abc');
     await toast('请输入正常练习量').waitFor();
     expect(await dialog('模拟考试计划').isVisible()).toBe(true);
-    await shot('dialog-simulation');
+    await app.shot('dialog-simulation');
     await dialog('模拟考试计划').getByRole('textbox').fill('2.5');
     await dialog('模拟考试计划').getByRole('button', { name: '添加' }).click();
     await card(1).getByText('0/3次').waitFor();
@@ -144,13 +85,13 @@ describe('the study plan as a learner uses it', () => {
     await day.getByText(/^已做\d+\/\d+道题目（从未做题目安排）$/).waitFor();
     expect(await day.getByText('30天').isVisible()).toBe(true);
     const amount = await day.getByText(/道\/天$/).innerText();
-    await shot('dialog-day');
+    await app.shot('dialog-day');
     await day.getByRole('button', { name: '添加' }).click();
     await card(2).waitFor();
     const perDay = Math.ceil(Number(amount.replace('道/天', '')) - 0.05);
     expect(await card(2).innerText()).toMatch(new RegExp(`0/(${perDay}|${perDay + 1})道`));
     expect(await card(0).getByRole('button', { name: '去学习' }).isVisible()).toBe(true);
-    await shot('plan-three');
+    await app.shot('plan-three');
 
     // the plans are stored
     await reload();
@@ -161,7 +102,7 @@ describe('the study plan as a learner uses it', () => {
   it('the record page starts empty; manage mode deletes a plan at once', async () => {
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor();
-    await shot('record-empty');
+    await app.shot('record-empty');
     await recordBack();
     await page.getByText('还未记录哦，快去打卡练习吧！').waitFor({ state: 'detached' });
 
@@ -190,18 +131,18 @@ describe('the study plan as a learner uses it', () => {
     await card(1).getByText('1/1次').waitFor();
     const action = card(1).getByRole('button', { name: '打卡' });
     await action.waitFor();
-    await shot('plan-reached');
+    await app.shot('plan-reached');
 
     await action.click();
     const d = dialog('打卡备注');
     await d.getByRole('textbox').fill('第一次模拟考试');
-    await shot('dialog-clock-in');
+    await app.shot('dialog-clock-in');
     await d.getByRole('button', { name: '添加' }).click();
     const row = page.getByRole('listitem').filter({ hasText: '模拟考试计划(科一)' });
     await row.waitFor();
     expect(await row.innerText()).toContain('备注内容:  第一次模拟考试');
     expect(await row.innerText()).toContain('1次');
-    await shot('record');
+    await app.shot('record');
 
     await reload();
     await page.getByRole('button', { name: '记录' }).click();
@@ -215,7 +156,7 @@ describe('the study plan as a learner uses it', () => {
     await page.getByRole('button', { name: '考试日期' }).click();
     const picker = dialog('时间选择');
     await picker.waitFor();
-    await shot('picker');
+    await app.shot('picker');
     await picker.getByRole('button', { name: '确定' }).click();
     await toast('滚动选择考试日期，计划天数不能为0').waitFor();
     expect(await picker.isVisible()).toBe(true);
@@ -223,7 +164,7 @@ describe('the study plan as a learner uses it', () => {
 
     // a year later on the year wheel, then "取消": the days from before the opening stay
     await nextYear();
-    await shot('picker-next-year');
+    await app.shot('picker-next-year');
     await picker.getByRole('button', { name: '取消' }).click();
     await picker.waitFor({ state: 'detached' });
     await page.getByText('30天').waitFor();
@@ -257,7 +198,6 @@ describe('practising from the cards', () => {
   };
 
   it('a minute of sequence practice from its card reaches a plan of 1 minute, kept after a reload', async () => {
-    await page.clock.install();
     await reload();
     await card(0).getByText('0/1分钟').waitFor();
     await card(0).getByRole('button', { name: '去学习' }).click();
@@ -290,18 +230,18 @@ describe('the study plan under a dark theme', () => {
     await reload();
     // the plans the start-up read show with the page's first refresh
     await card(0).waitFor();
-    await shot('t17-plan');
+    await app.shot('t17-plan');
     await page.getByRole('button', { name: '按天分配练习计划' }).or(card(2)).first().waitFor();
     if (await page.getByRole('button', { name: '模拟考试计划' }).isVisible()) {
       await page.getByRole('button', { name: '模拟考试计划' }).click();
       await dialog('模拟考试计划').waitFor();
-      await shot('t17-dialog');
+      await app.shot('t17-dialog');
       await page.keyboard.press('Escape');
       await dialog('模拟考试计划').waitFor({ state: 'detached' });
     }
     await page.getByRole('button', { name: '考试日期' }).click();
     await dialog('时间选择').waitFor();
-    await shot('t17-picker');
+    await app.shot('t17-picker');
     // the back key closes the picker and keeps the date
     const before = await page.getByRole('button', { name: '考试日期' }).innerText();
     await page.keyboard.press('Escape');
@@ -309,7 +249,7 @@ describe('the study plan under a dark theme', () => {
     expect(await page.getByRole('button', { name: '考试日期' }).innerText()).toBe(before);
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('打卡记录').waitFor();
-    await shot('t17-record');
+    await app.shot('t17-record');
     await recordBack();
     await page.getByText('打卡记录').waitFor({ state: 'detached' });
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.theme_index', '0'));
@@ -347,27 +287,27 @@ describe('the pagers under the plan tab and the exam tab', () => {
   it('a tap or a focus on a page still sliding in never scrolls its pager sideways', async () => {
     await tabs().nth(0).click();
     await page.locator('.exam-tab').first().waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     // the plan page's "记录" tapped at once after its tab, then back
     await tabs().nth(1).click();
     await page.getByRole('button', { name: '记录' }).click();
     await page.getByText('打卡记录').waitFor();
     await recordBack();
     await page.getByText('打卡记录').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page);
     expect((await pagers())[0]).toEqual({ scrolled: 0, shownAt: 0 });
 
     // a focus on each tab bar page and on the exam tab's guide page while they slide in
     await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(1)', 0, 0);
-    await page.waitForTimeout(500);
+    await settled(page);
     await tapAndFocus('.exam-tab:nth-child(1)', 1, 0);
-    await page.waitForTimeout(600);
+    await settled(page);
     expect(await pagers()).toEqual([
       { scrolled: 0, shownAt: 0 },
       { scrolled: 0, shownAt: 0 },
     ]);
     await tapAndFocus('[data-route="tabbar"] [role="tab"]:nth-child(2)', 0, 1);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect((await pagers()).map((p) => p.scrolled)).toEqual([0, 0]);
     expect((await pagers())[0].shownAt).toBe(0);
   });

@@ -1,29 +1,14 @@
 // A learner takes mock exams: the entry page, the exam under its clock, pause, the answer card, hand-in,
 // the results page, a new exam from it, the stored result after a reload, and a forced hand-in.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { DEFAULT_DATA_DIR, startServer, type RunningServer } from '../server/app.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEFAULT_DATA_DIR } from '../server/app.ts';
 import { readBank, type Subject } from '../server/bank.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { App, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-exam-'));
-const shots = process.env.SHOTS_DIR;
 const banks = { 1: readBank(DEFAULT_DATA_DIR, 1), 4: readBank(DEFAULT_DATA_DIR, 4) };
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'exam', config: { closeall: 1, SST: 1000 } });
 let page: Page;
-const logs: string[] = [];
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
 
 const top = () => page.locator('[data-route]').last();
 const exam = () => top().locator('.simulation-test-controller');
@@ -90,37 +75,21 @@ async function counts(): Promise<[string, string, string]> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1000 });
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
+  page = await app.start();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the mock exam', () => {
   it('subject one: the rules, answers, pause, the card, hand-in, the results, a new exam and the stored row', async () => {
     const e = await entry(1);
     expect(await text(e)).toContain('科目一模拟考试');
     expect(await text(e)).toContain('科目一-E');
-    await shot('exam-entry');
+    await app.shot('exam-entry');
     await start(e);
     expect(await text(clock())).toBe('45:00');
     expect(await counts()).toEqual(['0', '0', '1 100']);
-    await shot('exam-question');
+    await app.shot('exam-question');
 
     await answer(1, true);
     await answer(1, false);
@@ -133,8 +102,8 @@ describe('the mock exam', () => {
     await dialog('pause').waitFor();
     expect(await text(dialog('pause'))).toContain('未做题目：97道');
     const held = await text(clock());
-    await shot('exam-pause');
-    await page.waitForTimeout(2200);
+    await app.shot('exam-pause');
+    await page.clock.runFor(2200);
     expect(await text(clock())).toBe(held);
     await dialog('pause').getByRole('button', { name: '继续答题' }).click();
     await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe(held);
@@ -146,7 +115,7 @@ describe('the mock exam', () => {
     // plain numbered cells, whatever was answered
     expect(await card.locator('.card-cell').nth(1).getAttribute('data-status')).toBe('plain');
     expect(await text(card.locator('.card-cell').nth(9))).toBe('10');
-    await shot('exam-card');
+    await app.shot('exam-card');
     await card.locator('.card-cell').nth(9).click();
     await card.waitFor({ state: 'hidden' });
     expect((await counts())[2]).toBe('10 100');
@@ -156,7 +125,7 @@ describe('the mock exam', () => {
     await dialog('pause').getByRole('button', { name: '现在交卷' }).click();
     await dialog('submit').waitFor();
     expect(await text(dialog('submit'))).toContain('成绩不合格');
-    await shot('exam-submit');
+    await app.shot('exam-submit');
     await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
     const results = top().locator('.test-results');
     await results.waitFor();
@@ -166,8 +135,7 @@ describe('the mock exam', () => {
     expect(shownText).toContain('做错题目: 1题');
     expect(shownText).toContain('未做题目: 97题');
     expect(await text(results.locator('.results-score'))).toBe('2');
-    await page.waitForTimeout(600);
-    await shot('exam-results-failed');
+    await app.shot('exam-results-failed');
 
     // a new exam from the results page: a fresh paper and clock over the entry page
     await results.getByRole('button', { name: '再次考试', exact: true }).click();
@@ -177,8 +145,7 @@ describe('the mock exam', () => {
     await expect.poll(() => page.locator('.simulation-test-controller').count()).toBe(1);
 
     // the stored result is there after a reload, on the exam history page
-    await page.reload();
-    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+    await app.reload();
     const again = await entry(1);
     await again.getByRole('button', { name: '成绩' }).click();
     const row = page.locator('.my-history-row').first();
@@ -187,7 +154,7 @@ describe('the mock exam', () => {
     // back to the hub: the history page, then the entry page
     for (let i = 0; i < 2; i++) {
       await page.evaluate(() => (window as unknown as { __backButton: () => void }).__backButton());
-      await page.waitForTimeout(500);
+      await settled(page);
     }
     await page.locator('.subject-hub.subject-1').waitFor();
   });
@@ -204,7 +171,7 @@ describe('the mock exam', () => {
     await pick(4, false);
     await dialog('topic100').waitFor({ timeout: 3000 });
     expect(await text(dialog('topic100'))).toContain('存在未做题目：49道');
-    await shot('exam-all-done');
+    await app.shot('exam-all-done');
     await dialog('topic100').getByRole('button', { name: '继续答题' }).click();
 
     await exam().getByRole('button', { name: '进度' }).click();
@@ -214,7 +181,7 @@ describe('the mock exam', () => {
     await dialog('submit').waitFor({ timeout: 3000 });
     expect(await text(dialog('submit'))).toContain('成绩不合格');
     expect(await page.getByText('扣分超过10分，强制交卷喽～').count()).toBeGreaterThan(0);
-    await shot('exam-forced');
+    await app.shot('exam-forced');
     await dialog('submit').getByRole('button', { name: '确认交卷' }).click();
     const results = top().locator('.test-results');
     await results.waitFor();
@@ -224,7 +191,7 @@ describe('the mock exam', () => {
     // back returns to the entry page, not to the ended paper
     await results.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => page.locator('[data-route]').last().locator('.simulation-test').count()).toBe(1);
-    await page.waitForTimeout(500);
+    await settled(page);
     expect(await page.locator('.simulation-test-controller').count()).toBe(0);
   });
 });

@@ -1,29 +1,13 @@
 // A learner on the rest of the exam tab: the guide's web items, the question search with its result
 // page, special practice by question type with the clearing of records, and the memorisation text.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { PATHS, startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import type { Locator, Page } from 'playwright-core';
+import { PATHS } from '../server/app.ts';
+import { App, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-exam-more-'));
-const shots = process.env.SHOTS_DIR;
-const theme = process.env.PRACTICE_THEME;
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'exam-more', theme: process.env.PRACTICE_THEME });
 let page: Page;
-const logs: string[] = [];
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const logs = () => app.logs;
 
 const top = () => page.locator('[data-route]').last();
 
@@ -44,73 +28,67 @@ async function hub(subject: 1 | 4): Promise<Locator> {
   await tab(subject === 1 ? '科目一' : '科目四');
   await h.waitFor();
   // the tab view slides the hub in
-  await page.waitForTimeout(400);
+  await settled(page);
   return h;
 }
 
 async function startApp(): Promise<void> {
-  await page.goto(server.url + '/');
-  await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 20_000 });
+  await app.open();
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 20_000 });
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
   // the learner got question 20 of subject one wrong before
-  server.control.setIdList(1, 2, [10020]);
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  if (theme) {
-    await page.addInitScript((t) => {
-      if (!localStorage.getItem('CapacitorStorage.theme_index'))
-        localStorage.setItem('CapacitorStorage.theme_index', t);
-    }, theme);
-  }
-  await page.goto(server.url + '/');
-  const loaded = page.waitForEvent('console', {
-    predicate: (m) => bankLoadOver(m.text()),
-    timeout: 30_000,
-  });
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await loaded;
+  page = await app.start((server) => server.control.setIdList(1, 2, [10020]));
   await page.locator('.subject-hub.subject-1').waitFor({ timeout: 20_000 });
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the rest of the exam tab in Chromium', () => {
-  it('the guide buttons open their web items, and nothing for "#", a missing row or an address that is not absolute web', async () => {
+  it('the guide buttons open their pages on the server, and nothing for "#" or an address that is not absolute web', async () => {
     await tab('指南');
     const guide = page.locator('.home-page');
     await guide.waitFor();
-    await shot('guide');
+    await app.shot('guide');
     const before = await routes();
-    // row 1 of the reversed list: the third item the server lists
-    await guide.getByRole('button', { name: '学车费用' }).click();
-    await top().getByText('雨天骑行要点').waitFor();
-    expect(await routes()).toBe(before + 1);
-    await back();
-    await expect.poll(routes).toBe(before);
-    // row 0 answers "#"; rows 4 and 5 do not exist
-    for (const label of ['报名须知', '违章处罚', '退费说明'])
+    let replies = 0;
+    page.on('response', (r) => {
+      if (new URL(r.url()).pathname === PATHS.gamePlay) replies++;
+    });
+    for (const label of ['学车费用', '报名须知', '体检要求', '学车流程', '违章处罚', '退费说明']) {
       await guide.getByRole('button', { name: label }).click();
-    server.control.next({
+      // the item's name over its page, which this server serves
+      await top().locator('.theme-app-bar').getByText(label).waitFor();
+      const frame = top().locator('iframe');
+      expect(await frame.getAttribute('src')).toMatch(new RegExp(`^${app.url}/guide/\\d+\\.html$`));
+      await expect
+        .poll(() => frame.evaluate((f: HTMLIFrameElement) => f.contentDocument?.title ?? null))
+        .toBe(label);
+      expect(await routes()).toBe(before + 1);
+      await back();
+      await expect.poll(routes).toBe(before);
+    }
+    app.server.control.next({ path: PATHS.gamePlay, body: { code: 200, data: { gameUrl: '#' } } });
+    await guide.getByRole('button', { name: '报名须知' }).click();
+    app.server.control.next({
       path: PATHS.gamePlay,
       body: { code: 200, data: { gameUrl: 'javascript:alert(1)' } },
     });
     await guide.getByRole('button', { name: '体检要求' }).click();
-    server.control.next({ path: PATHS.gamePlay, body: { code: 200, data: { gameUrl: '/app/user.html' } } });
+    app.server.control.next({
+      path: PATHS.gamePlay,
+      body: { code: 200, data: { gameUrl: '/app/user.html' } },
+    });
     await guide.getByRole('button', { name: '学车流程' }).click();
-    await page.waitForTimeout(600);
+    // the last tap's reply has come back and opened nothing, also with the page's timers run on
+    await expect.poll(() => replies).toBe(9);
+    await page.clock.runFor(600);
+    await settled(page);
     expect(await routes()).toBe(before);
     expect(
-      server.control.requests(PATHS.gamePlay).map((r) => (r.body as { gameGameId: string }).gameGameId),
-    ).toEqual(['9003', '9004', '9002', '9001']);
+      app.server.control.requests(PATHS.gamePlay).map((r) => (r.body as { gameGameId: string }).gameGameId),
+    ).toEqual(['9002', '9001', '9003', '9004', '9006', '9005', '9001', '9003', '9004']);
   });
 
   it('search "罚款" in subject one while subject four is current, star a result, and find it in subject one\'s favourites', async () => {
@@ -133,7 +111,7 @@ describe('the rest of the exam tab in Chromium', () => {
     const search = page.locator('.search-page');
     await search.waitFor();
     await search.getByText('热门搜索').waitFor();
-    await shot('search-hot');
+    await app.shot('search-hot');
     // the label makes subject four current; the icon turns the page back to subject one alone
     await search.locator('.search-subject').click();
     await search.getByText('科目四', { exact: false }).first().waitFor();
@@ -153,7 +131,7 @@ describe('the rest of the exam tab in Chromium', () => {
       'rgb(249, 84, 84)',
       'rgb(51, 51, 51)',
     ]);
-    await shot('search-results');
+    await app.shot('search-results');
     const first = hits.first();
     const title = (await first.innerText()).trim();
     await first.click();
@@ -161,10 +139,13 @@ describe('the rest of the exam tab in Chromium', () => {
     await result.waitFor();
     await result.getByText('搜题结果').waitFor();
     expect(await result.locator('.question-title').innerText()).toBe(title);
-    await shot('search-result-page');
-    const from = logs.length;
+    await app.shot('search-result-page');
+    const from = logs().length;
     await result.getByRole('button', { name: '收藏' }).click();
-    const saved = () => logs.slice(from).filter((l) => /^保存题目(成功|失败):E_\d_Collect/.test(l));
+    const saved = () =>
+      logs()
+        .slice(from)
+        .filter((l) => /^保存题目(成功|失败):E_\d_Collect/.test(l));
     await expect.poll(saved).toEqual(['保存题目成功:E_1_Collect']);
     await back();
     await search.locator('.search-hit').first().waitFor();
@@ -193,7 +174,7 @@ describe('the rest of the exam tab in Chromium', () => {
     expect(await category.getByText('多选题').count()).toBe(0);
     await category.getByRole('tab', { name: '科目四' }).click();
     await category.locator('.special-practice-count', { hasText: '125' }).waitFor();
-    await shot('special-category');
+    await app.shot('special-category');
     await category.getByText('多选题').click();
     const screen = page.locator('.practice-screen.screen-special');
     await screen.waitFor();
@@ -205,13 +186,13 @@ describe('the rest of the exam tab in Chromium', () => {
     await shown.locator('.option-row[data-letter="D"]').click();
     await shown.locator('.confirm-button').click();
     await screen.locator('.bar-wrong', { hasText: '1' }).waitFor();
-    await shot('special-screen');
+    await app.shot('special-screen');
     await screen.getByRole('button', { name: '答题卡' }).click();
     const card = page.locator('.answer-card');
     await card.waitFor();
     expect(await card.locator('.card-cell').first().getAttribute('data-status')).toBe('mistake');
-    await shot('special-card');
-    server.control.next({ path: PATHS.idList, status: 500 });
+    await app.shot('special-card');
+    app.server.control.next({ path: PATHS.idList, status: 500 });
     await card.locator('.clear-records').click();
     await card.waitFor({ state: 'hidden' });
     await screen.locator('.bar-wrong', { hasText: '0' }).waitFor();
@@ -225,7 +206,7 @@ describe('the rest of the exam tab in Chromium', () => {
     // the system back asks first
     await back();
     await page.getByText('是否退出当前练习').waitFor();
-    await shot('special-exit');
+    await app.shot('special-exit');
     await page.getByRole('button', { name: '确定' }).click();
     await screen.waitFor({ state: 'detached' });
     await category.getByRole('button', { name: '返回' }).click();
@@ -253,10 +234,9 @@ describe('the memorisation text', () => {
     await formula.getByText('科目一口诀').waitFor();
     const text = formula.locator('[data-formula-text]');
     const samples: number[] = [];
-    const t0 = Date.now();
-    while (Date.now() - t0 < 2600) {
+    for (let t = 0; t < 2600; t += 150) {
       samples.push((await text.innerText()).length);
-      await page.waitForTimeout(150);
+      await page.clock.runFor(150);
     }
     // the text grows by prefixes from (nearly) nothing and is whole after 2 s, not before ~1.5 s
     expect(samples[0]).toBeLessThan(120);
@@ -267,7 +247,7 @@ describe('the memorisation text', () => {
     expect(whole).toContain(
       '11、只有冰雪道路是下坡先行，其余都是上坡先行；如果出现两个上坡先行，就选多字的；',
     );
-    await shot('formula');
+    await app.shot('formula');
     await formula.getByRole('button', { name: '返回' }).click();
     await formula.waitFor({ state: 'detached' });
     await results.waitFor();

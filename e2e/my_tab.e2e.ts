@@ -1,27 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { PATHS, startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import type { Page } from 'playwright-core';
+import { PATHS } from '../server/app.ts';
+import { App, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-my-'));
+const app = new App({ name: 'my' });
+let page: Page;
 const shots = process.env.SHOTS_DIR;
 
-let server: RunningServer;
-let ctx: BrowserContext;
-let page: Page;
-
 type W = Window & { store: { put(name: string, desc: string, id: number): Promise<number> } };
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
 
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);
 
@@ -38,10 +24,7 @@ function exam(right: number, mistake: number, subject: 1 | 4, time: string) {
   });
 }
 
-async function startApp(): Promise<void> {
-  await page.goto(server.url + '/');
-  await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 20_000 });
-}
+const startApp = () => app.open();
 
 async function myTab(): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).click();
@@ -54,23 +37,14 @@ const ringsRead = (texts: string[]) =>
 const row = (label: string) => page.getByTestId('menu-row').filter({ hasText: label });
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
   // the learner has practised: 12 mistakes and 2 favourites in subject one, 5 mistakes in subject four
-  server.control.setIdList(1, 2, range(10001, 12));
-  server.control.setIdList(1, 1, [10003, 10040]);
-  server.control.setIdList(4, 2, range(40001, 5));
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  await page.goto(server.url + '/');
-  // the load ends by saving the current subject's unanswered set
-  const loaded = page.waitForEvent('console', {
-    predicate: (m) => bankLoadOver(m.text()),
-    timeout: 20_000,
+  page = await app.start((server) => {
+    server.control.setIdList(1, 2, range(10001, 12));
+    server.control.setIdList(1, 1, [10003, 10040]);
+    server.control.setIdList(4, 2, range(40001, 5));
   });
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await loaded;
   // two mock exams of subject one and one of subject four, stored while the application is closed
-  await page.goto(server.url + '/e2e/harness/store.html');
+  await page.goto(app.url + '/e2e/harness/store.html');
   await page.waitForFunction(() => document.title === 'ready');
   const rows: Array<[string, string, number]> = [
     ['E_1_test_performance', exam(90, 6, 1, '09:10'), 1_700_000_000_001],
@@ -89,26 +63,22 @@ beforeAll(async () => {
   await startApp();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the My tab in Chromium', () => {
   it('shows each subject: questions done, the mean score over the exams and half of it', async () => {
     await myTab();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
-    await shot('my-subject1-theme0');
+    await app.shot('my-subject1-theme0');
     if (shots) {
       await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await shot('my-bottom-theme0');
+      await app.shot('my-bottom-theme0');
       await page.getByTestId('my-page').evaluate((e) => e.scrollTo(0, 0));
     }
     await page.getByRole('button', { name: '科目四' }).click();
     // 46 right answers are 92 points
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
-    await shot('my-subject4-theme0');
+    await app.shot('my-subject4-theme0');
     await page.getByRole('button', { name: '科目一' }).click();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
   });
@@ -129,7 +99,7 @@ describe('the My tab in Chromium', () => {
     expect(await page.getByText('预测科目一考试通过率').count()).toBe(1);
     // the gauge fills to 0.9 × 288° within its second
     await expect.poll(() => history.locator('svg.radial-progress').getAttribute('data-sweep')).toBe('259.2');
-    await shot('history-theme0');
+    await app.shot('history-theme0');
     await page.getByRole('button', { name: '返回' }).click();
     await history.waitFor({ state: 'detached' });
   });
@@ -146,7 +116,7 @@ describe('the My tab in Chromium', () => {
         '收藏记录\n2题\n0题',
         '最高成绩\n90分\n92分',
       ]);
-    await shot('progress-theme0');
+    await app.shot('progress-theme0');
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
   });
@@ -168,7 +138,7 @@ describe('the My tab in Chromium', () => {
       const frame = page.locator('[data-route="web"] iframe');
       await frame.waitFor();
       expect(await frame.getAttribute('title')).toBe(title);
-      expect(await frame.getAttribute('src')).toContain(server.url + path);
+      expect(await frame.getAttribute('src')).toContain(app.url + path);
       await page.keyboard.press('Escape');
       await frame.waitFor({ state: 'detached' });
     }
@@ -188,7 +158,7 @@ describe('the My tab in Chromium', () => {
     const tiles = dialog.getByTestId('theme-tile');
     expect(await tiles.count()).toBe(30);
     expect(await tiles.nth(0).getAttribute('aria-pressed')).toBe('true');
-    await shot('theme-dialog-theme0');
+    await app.shot('theme-dialog-theme0');
     const name17 = (await tiles.nth(17).innerText()).trim();
     // a tap outside the card closes the dialog and keeps the theme
     await page.mouse.click(180, 630);
@@ -207,22 +177,22 @@ describe('the My tab in Chromium', () => {
     expect(await band()).toBe(after);
     expect(await row('切换主题').innerText()).toContain(name17);
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
-    await shot('my-subject1-theme17');
+    await app.shot('my-subject1-theme17');
     await page.getByRole('button', { name: '科目四' }).click();
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
-    await shot('my-subject4-theme17');
+    await app.shot('my-subject4-theme17');
     await page.getByRole('button', { name: '科目一' }).click();
     if (shots) {
       await row('我的成绩').click();
       await page.getByTestId('history-row').first().waitFor();
       // the best score rises in after the list's first refresh
-      await page.waitForTimeout(2000);
-      await shot('history-theme17');
+      await expect.poll(() => page.locator('svg.radial-progress').getAttribute('data-sweep')).toBe('259.2');
+      await app.shot('history-theme17');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('my-performance').waitFor({ state: 'detached' });
       await row('学习进度').click();
       await page.getByTestId('progress-row').first().waitFor();
-      await shot('progress-theme17');
+      await app.shot('progress-theme17');
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByTestId('learning-progress').waitFor({ state: 'detached' });
     }
@@ -230,7 +200,7 @@ describe('the My tab in Chromium', () => {
     await row('切换主题').click();
     await page.getByTestId('theme-dialog').waitFor();
     expect(await page.getByTestId('theme-tile').nth(17).getAttribute('aria-pressed')).toBe('true');
-    await shot('theme-dialog-theme17');
+    await app.shot('theme-dialog-theme17');
     await page.mouse.click(180, 630);
     await page.getByTestId('theme-dialog').waitFor({ state: 'detached' });
   });
@@ -258,7 +228,7 @@ describe('the My tab in Chromium', () => {
     const dialog = page.getByTestId('reset-dialog');
     await dialog.waitFor();
     await page.mouse.click(10, 10);
-    await page.waitForTimeout(300);
+    await settled(page); // a dialog that closed would be gone by then
     expect(await dialog.count()).toBe(1);
     // a tap on the card's blank part closes it, clearing nothing
     await dialog.click({ position: { x: 12, y: 12 } });
@@ -269,15 +239,17 @@ describe('the My tab in Chromium', () => {
     await dialog.waitFor({ state: 'detached' });
     await ringsRead(['5道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
 
-    server.control.next({ path: PATHS.idList, status: 500 });
+    app.server.control.next({ path: PATHS.idList, status: 500 });
     await row('重置做题记录').click();
     await dialog.waitFor();
+    const since = app.logs.length;
     await dialog.getByRole('button', { name: '确定' }).click();
     await ringsRead(['0道 已做题数 共125题', '92分 模拟考试平均分 已考1次', '46% 预测考试通过率 通过率低']);
     await page.getByRole('button', { name: '科目一' }).click();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);
 
-    await page.waitForTimeout(500);
+    // the cleared sets and the positions are written in the background: a restart before would lose them
+    await app.logged(since, ['保存题目成功:E_4_Unfinished', '保存题目成功:E_4_Mistake', '保存配置成功']);
     await startApp();
     await myTab();
     await ringsRead(['12道 已做题数 共225题', '88分 模拟考试平均分 已考2次', '44% 预测考试通过率 通过率低']);

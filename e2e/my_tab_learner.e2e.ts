@@ -1,20 +1,10 @@
 // A learner practises, hands in two mock exams, then reads the My tab, the exam history and the learning progress.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { App } from './fixture.ts';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const APP_DIR = join(ROOT, 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-my-learner-'));
-
-let server: RunningServer;
-let ctx: BrowserContext;
+const app = new App({ name: 'my-learner', config: { closeall: 1, SST: 1 } });
 let page: Page;
-const logs: string[] = [];
 
 const top = () => page.locator('[data-route]').last();
 const active = () => top().locator('.swiper-slide-active .question-page');
@@ -30,7 +20,9 @@ async function hub(): Promise<Locator> {
   return h;
 }
 
+/** Swipes to the next question and waits until the pager shows it. */
 async function swipeLeft(): Promise<void> {
+  const before = await active().getAttribute('data-question');
   const box = (await top().boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
@@ -38,30 +30,14 @@ async function swipeLeft(): Promise<void> {
   await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
   await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
   await page.mouse.up();
-  await page.waitForTimeout(500);
+  await expect.poll(() => active().getAttribute('data-question')).not.toBe(before);
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1 });
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
+  page = await app.start();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the My tab after a practice and two mock exams', () => {
   it('counts the answers and the exams, opens the history from the results and entry pages, compares both subjects', async () => {

@@ -1,29 +1,13 @@
 // A learner on the exam tab: the hubs, the practice screen, answering, the answer card, the settings,
 // favourites and mistakes, the exit question, and everything still there after a reload.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app.ts';
-import { bankLoadOver, launchProfile } from './browser.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { App, settled } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-practice-'));
-const shots = process.env.SHOTS_DIR;
-/** A colour theme to run under (for the screenshots), as the My tab would have stored it. */
-const theme = process.env.PRACTICE_THEME;
-
-let server: RunningServer;
-let ctx: BrowserContext;
+// PRACTICE_THEME: a colour theme to run under (for the screenshots), as the My tab would have stored it.
+const app = new App({ name: 'practice', config: { closeall: 1, SST: 1 }, theme: process.env.PRACTICE_THEME });
 let page: Page;
-const logs: string[] = [];
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const logs = () => app.logs;
 
 const screen = () => page.locator('[data-route]').last().locator('.practice-screen');
 /** The question page the pager shows. */
@@ -75,36 +59,19 @@ async function swipeLeft(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig({ closeall: 1, SST: 1 });
-  ctx = await launchProfile(profile);
-  if (theme) await ctx.addInitScript((t) => localStorage.setItem('CapacitorStorage.theme_index', t), theme);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
-  await page.getByRole('button', { name: '同意并继续' }).click();
-  await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
-  // both banks stored, and the load over: the entries open only then
-  await vi.waitUntil(() => logs.includes('保存题目成功:E_4_Topic') && logs.some(bankLoadOver), {
-    timeout: 30_000,
-    interval: 100,
-  });
+  page = await app.start();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('practice on the exam tab', () => {
   it('subject one: answers, the answer card, recite style, settings, favourites, mistakes and leaving', async () => {
     const h = await hub(1);
     await expect.poll(() => h.locator('.hub-line').first().innerText()).toBe('0/225');
-    await shot('hub');
+    await app.shot('hub');
     await openEntry(1, '顺序练习');
     expect(await where()).toEqual({ q: 0, progress: '1/225' });
-    await shot('question-before');
+    await app.shot('question-before');
     // the pager is taller than the screen: a scroll into view of its lower part leaves the header and bar in place
     await shown().evaluate((e) => e.scrollIntoView({ block: 'end' }));
     const edges = () =>
@@ -120,7 +87,7 @@ describe('practice on the exam tab', () => {
     await expect.poll(() => shown().locator('.correct-answer').innerText()).toBe('A');
     await expect.poll(() => screen().locator('.bar-wrong').innerText()).toBe('1');
     expect(await shown().locator('.explanation').isVisible()).toBe(true);
-    await shot('question-after');
+    await app.shot('question-after');
 
     // question 1 is single choice "B": right, and the pager moves on by itself
     await swipeLeft();
@@ -133,12 +100,12 @@ describe('practice on the exam tab', () => {
     await screen().getByRole('button', { name: '进度' }).click();
     const card = page.locator('.answer-card');
     await card.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     const cell = (p: number) => card.locator(`.card-cell[data-position="${p}"]`);
     expect(await cell(0).getAttribute('data-status')).toBe('mistake');
     expect(await cell(1).getAttribute('data-status')).toBe('right');
     expect(await cell(2).getAttribute('data-status')).toBe('unanswered');
-    await shot('answer-card');
+    await app.shot('answer-card');
     await cell(0).click();
     await expect.poll(async () => (await where()).q).toBe(0);
     expect(await badges()).toEqual(['correct', 'error']);
@@ -158,7 +125,7 @@ describe('practice on the exam tab', () => {
     await screen().getByRole('button', { name: '背题模式' }).click();
     await expect.poll(() => shown().locator('.answer-block').isVisible()).toBe(true);
     expect(await badges()).toContain('correct');
-    await shot('recite');
+    await app.shot('recite');
     await screen().getByRole('button', { name: '答题模式' }).click();
 
     // the settings sheet: three rows; reading aloud turned off shows in the bar at once
@@ -166,8 +133,7 @@ describe('practice on the exam tab', () => {
     const sheet = page.locator('.settings-sheet');
     await sheet.waitFor();
     expect(await sheet.locator('.sheet-switch').count()).toBe(3);
-    await page.waitForTimeout(400);
-    await shot('settings');
+    await app.shot('settings');
     const readIcon = () => screen().locator('.practice-bar img').nth(1).getAttribute('src');
     expect(await readIcon()).toContain('voice_icon_pre');
     await sheet.getByRole('button', { name: '自动朗读题目' }).first().click();
@@ -180,7 +146,7 @@ describe('practice on the exam tab', () => {
     await back();
     const dialog = page.locator('.exit-dialog');
     await dialog.getByText('是否退出当前练习').waitFor();
-    await shot('exit-dialog');
+    await app.shot('exit-dialog');
     await dialog.getByRole('button', { name: '取消' }).click();
     await back();
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -218,15 +184,14 @@ describe('practice on the exam tab', () => {
   it('after a reload every answer, favourite and the resume position are still there', async () => {
     // the records are written in the background: a reload before they are stored would lose them
     for (const saved of ['E_4_Mistake_data len=1', 'E_4_Unfinished,mapjson.len=123'])
-      await expect.poll(() => logs.includes('保存题目成功:' + saved), { timeout: 10_000 }).toBe(true);
-    const since = logs.length;
-    await page.reload();
-    await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
+      await expect.poll(() => logs().includes('保存题目成功:' + saved), { timeout: 10_000 }).toBe(true);
+    const since = logs().length;
+    await app.reload({ loaded: false });
     await expect
       .poll(() => page.locator('.subject-hub.subject-1 .hub-line').first().innerText(), { timeout: 20_000 })
       .toBe('3/225');
     // subject one's records are in before subject four's: the entries wait for the whole load
-    await expect.poll(() => logs.slice(since).some(bankLoadOver), { timeout: 20_000 }).toBe(true);
+    await app.bankLoaded(since);
     await openEntry(1, '顺序练习');
     expect((await where()).q).toBe(26);
     // answered right before: opens revealed

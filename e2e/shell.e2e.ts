@@ -1,44 +1,25 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { PATHS, startServer, type RunningServer } from '../server/app.ts';
-import { launchProfile } from './browser.ts';
-
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-shell-'));
-const shots = process.env.SHOTS_DIR;
-
-let server: RunningServer;
-let ctx: BrowserContext;
-let page: Page;
-let logs: string[] = [];
+import type { Page } from 'playwright-core';
+import { PATHS } from '../server/app.ts';
+import { APP_DIR, App, mainTabs } from './fixture.ts';
 
 // Ads off (the start image stays until the 8 s fallback, so the splash can be seen) and a 1 s spacing base.
-const CONFIG = { closeall: 1, SST: 1 };
-
-async function shot(name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const app = new App({ name: 'shell', config: { closeall: 1, SST: 1 } });
+let page: Page;
 
 const bankRequests = () =>
-  server.control
+  app.server.control
     .requests(PATHS.topicList)
     .map((r) => (r.body as { topicSubjectType: number }).topicSubjectType);
 
 async function mainTab(): Promise<void> {
-  await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 20_000 });
-  expect(await page.locator('[data-route="tabbar"] [role="tab"]').allInnerTexts()).toEqual([
-    '首页',
-    '搜索',
-    '我的',
-  ]);
+  await app.mainTab();
+  expect(await mainTabs(page).allInnerTexts()).toEqual(['首页', '搜索', '我的']);
 }
 
-/** Sends the page to the background and back, as the platform's visibility events do. */
+/** Sends the page to the background for `ms` of the page's clock and back, as the platform's visibility events do. */
 async function background(ms: number): Promise<void> {
   const set = (state: string) =>
     page.evaluate((s) => {
@@ -46,54 +27,46 @@ async function background(ms: number): Promise<void> {
       document.dispatchEvent(new Event('visibilitychange'));
     }, state);
   await set('hidden');
-  await page.waitForTimeout(ms);
+  await page.clock.fastForward(ms);
   await set('visible');
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  server.control.setConfig(CONFIG);
-  ctx = await launchProfile(profile);
-  page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
+  page = await app.launch();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the application shell in Chromium', () => {
   it('a first start asks for the agreement, then the splash leads to the main tab while both banks are stored', async () => {
-    await page.goto(server.url + '/');
+    await page.goto(app.url + '/');
     const accept = page.getByRole('button', { name: '同意并继续' });
     await accept.waitFor();
     expect(await page.getByText('欢迎使用摩托车驾照考试').isVisible()).toBe(true);
-    await shot('agreement');
+    await app.shot('agreement');
     await accept.click();
     await page.locator('[data-route="splash"] .splash-page[data-state="image"]').waitFor({ timeout: 15_000 });
-    await shot('splash');
+    await app.shot('splash');
     await mainTab();
-    await shot('maintab');
-    await expect.poll(() => logs.includes('保存题目成功:E_4_Topic'), { timeout: 20_000 }).toBe(true);
-    expect(logs).toContain('保存题目成功:E_1_Topic');
+    await app.shot('maintab');
+    await expect.poll(() => app.logs.includes('保存题目成功:E_4_Topic'), { timeout: 20_000 }).toBe(true);
+    expect(app.logs).toContain('保存题目成功:E_1_Topic');
     expect(bankRequests()).toEqual([1, 4]);
-    expect(server.control.requests(PATHS.config)).toHaveLength(1);
+    expect(app.server.control.requests(PATHS.config)).toHaveLength(1);
   });
 
   it('a reload goes straight to the splash and the main tab, reading the banks from the store', async () => {
-    logs = [];
+    app.logs = [];
     await page.reload();
     await page.locator('.splash-page').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
     await mainTab();
     // the load ends by saving the current subject's unanswered set
     await expect
-      .poll(() => logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished')), { timeout: 20_000 })
+      .poll(() => app.logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished')), { timeout: 20_000 })
       .toBe(true);
     expect(bankRequests()).toEqual([1, 4]);
-    expect(logs.filter((l) => l.includes('_Topic'))).toEqual([]);
+    expect(app.logs.filter((l) => l.includes('_Topic'))).toEqual([]);
   });
 
   it('a return after more than SST seconds in the background shows one short splash, then the page below again', async () => {
@@ -102,16 +75,17 @@ describe('the application shell in Chromium', () => {
     await hot.waitFor();
     // a second visibility event of the same return adds nothing
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await hot.count()).toBe(1);
-    await hot.waitFor({ state: 'detached', timeout: 15_000 });
+    await app.passSplash(async () => (await hot.count()) === 0);
     await mainTab();
   });
 
   it('a start without network after the first start asks for the agreement again', async () => {
+    const ctx = app.ctx;
     await ctx.setOffline(true);
     // offline, the application's own files still come from the device (here: the build folder)
-    await ctx.route(server.url + '/**', async (route) => {
+    await ctx.route(app.url + '/**', async (route) => {
       const path = new URL(route.request().url()).pathname;
       const file = join(APP_DIR, path === '/' ? 'index.html' : path);
       if (existsSync(file) && statSync(file).isFile()) {
@@ -131,7 +105,7 @@ describe('the application shell in Chromium', () => {
     }
     await probe.close();
     try {
-      await page.goto(server.url + '/');
+      await page.goto(app.url + '/');
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
       await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
       expect(await page.locator('.splash-page').count()).toBe(0);

@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { RunningServer } from '../server/app.ts';
 import { launchProfile } from './browser.ts';
+import { serve } from './fixture.ts';
 
 interface StoreApi {
   put(name: string, desc: string, id: number): Promise<number>;
@@ -14,14 +16,22 @@ interface StoreApi {
 type W = Window & { store: StoreApi };
 
 const profile = mkdtempSync(join(tmpdir(), 'moto-e2e-'));
-const harness = () => `${inject('baseUrl')}/e2e/harness/store.html`;
+let server: RunningServer;
+const harness = () => `${server.url}/e2e/harness/store.html`;
 
 async function open(page: Page): Promise<void> {
   await page.goto(harness());
   await page.waitForFunction(() => document.title === 'ready');
 }
 
-afterAll(() => rmSync(profile, { recursive: true, force: true }));
+beforeAll(async () => {
+  server = await serve();
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(profile, { recursive: true, force: true });
+});
 
 describe('the store in Chromium', () => {
   it('keeps a row through a reload and a browser restart, and refuses a second tab clearly', async () => {

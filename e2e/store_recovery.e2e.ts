@@ -1,64 +1,43 @@
 import {
-  mkdirSync,
+  closeSync,
   mkdtempSync,
   openSync,
   readdirSync,
   readSync,
-  closeSync,
   rmSync,
-  writeSync,
   statSync,
+  writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { PATHS, startServer, type RunningServer } from '../server/app.ts';
+import type { Page } from 'playwright-core';
+import { PATHS } from '../server/app.ts';
 import { launchProfile } from './browser.ts';
+import { App, mainTabs, shot } from './fixture.ts';
 
-const APP_DIR = resolve(import.meta.dirname, '..', 'dist-e2e');
-const profile = mkdtempSync(join(tmpdir(), 'moto-recovery-'));
 const DAMAGED_TEXT = '本地记录已损坏，正在重新下载题库';
 const BUSY_TEXT = '数据库正在另一个窗口中使用，请关闭其他窗口后重试';
 // the pool keeps each file behind a header of this size that names it
 const POOL_HEADER = 4096;
 
-const shots = process.env.SHOTS_DIR;
-
-let server: RunningServer;
-let ctx: BrowserContext;
-let logs: string[] = [];
+const app = new App({ name: 'recovery' });
 
 const bankRequests = () =>
-  server.control
+  app.server.control
     .requests(PATHS.topicList)
     .map((r) => (r.body as { topicSubjectType: number }).topicSubjectType);
 
 async function open(): Promise<Page> {
-  const page = await ctx.newPage();
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(server.url + '/');
+  const page = await app.newPage();
+  await page.goto(app.url + '/');
   return page;
 }
 
-async function mainTab(page: Page): Promise<void> {
-  await page.locator('[data-route="tabbar"] [role="tab"]').first().waitFor({ timeout: 30_000 });
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: join(shots, name + '.png') });
-}
+const mainTab = (page: Page) => app.mainTab(page);
 
 /** Waits until the bank load has ended with its save of the unanswered set (nothing is written after). */
-async function loadEnded(): Promise<void> {
-  await expect
-    .poll(() => logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished,mapjson.len=')), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-}
+const loadEnded = () => app.bankLoaded();
 
 /** The pool files of the profile whose header names a path starting with `prefix`. */
 function poolFiles(prefix: string): string[] {
@@ -77,7 +56,7 @@ function poolFiles(prefix: string): string[] {
       }
     }
   };
-  walk(join(profile, 'Default', 'File System'));
+  walk(join(app.profile, 'Default', 'File System'));
   return out;
 }
 
@@ -101,15 +80,10 @@ function damage(where: 'header' | 'page 2'): void {
 }
 
 beforeAll(async () => {
-  server = await startServer({ port: 0, appDir: APP_DIR });
-  ctx = await launchProfile(profile);
+  await app.launch();
 });
 
-afterAll(async () => {
-  await ctx?.close();
-  await server?.close();
-  rmSync(profile, { recursive: true, force: true });
-});
+afterAll(() => app.close());
 
 describe('the store in a real profile', () => {
   it('sets a damaged database aside, says so once, and reaches the main tab with both banks downloaded again', async () => {
@@ -124,34 +98,34 @@ describe('the store in a real profile', () => {
       [1, 'header'],
       [2, 'page 2'],
     ] as const) {
-      await ctx.close();
+      await app.closeBrowser();
       damage(where);
-      ctx = await launchProfile(profile);
-      logs = [];
+      await app.launchBrowser();
+      app.logs = [];
       const page = await open();
       await page.getByText(DAMAGED_TEXT).waitFor({ timeout: 15_000 });
       await shot(page, 'damaged-' + n);
       await mainTab(page);
       expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
       await loadEnded();
-      expect(logs).toContain('保存题目成功:E_1_Topic');
-      expect(logs).toContain('保存题目成功:E_4_Topic');
+      expect(app.logs).toContain('保存题目成功:E_1_Topic');
+      expect(app.logs).toContain('保存题目成功:E_4_Topic');
       expect(bankRequests()).toEqual([1, 4].concat(...Array(n).fill([1, 4])));
-      expect(logs.some((l) => l.startsWith('本地数据库已损坏，原文件另存为 /my.db.damaged-'))).toBe(true);
+      expect(app.logs.some((l) => l.startsWith('本地数据库已损坏，原文件另存为 /my.db.damaged-'))).toBe(true);
       // nothing thrown away: each damaged file is kept under a name of its own
-      await ctx.close();
+      await app.closeBrowser();
       expect(poolFiles('/my.db.damaged-')).toHaveLength(n);
-      ctx = await launchProfile(profile);
+      await app.launchBrowser();
     }
 
     // the fresh database serves the next start by itself
-    logs = [];
+    app.logs = [];
     const again = await open();
     await mainTab(again);
     await loadEnded();
     expect(bankRequests()).toHaveLength(6);
-    expect(logs).not.toContain(DAMAGED_TEXT);
-    expect(logs.filter((l) => l.includes('_Topic'))).toEqual([]);
+    expect(app.logs).not.toContain(DAMAGED_TEXT);
+    expect(app.logs.filter((l) => l.includes('_Topic'))).toEqual([]);
     await again.close();
   });
 
@@ -182,25 +156,26 @@ describe('a bank server that never answers', () => {
     const fresh = mkdtempSync(join(tmpdir(), 'moto-silent-'));
     const own = await launchProfile(fresh);
     try {
-      server.control.reset();
-      server.control.next({ path: PATHS.topicList, hang: true });
-      logs = [];
+      app.server.control.reset();
+      app.server.control.next({ path: PATHS.topicList, hang: true });
+      const logs: string[] = [];
       const page = await own.newPage();
       page.on('console', (m) => logs.push(m.text()));
-      await page.goto(server.url + '/');
+      await page.goto(app.url + '/');
       await page.getByRole('button', { name: '同意并继续' }).click();
-      await mainTab(page);
+      // a real clock: the 20 s the page waits are measured at the server
+      await mainTabs(page).first().waitFor({ timeout: 30_000 });
       await expect
         .poll(() => logs.includes('保存题目成功:E_4_Topic'), { timeout: 40_000, interval: 500 })
         .toBe(true);
-      const [one, four] = server.control.requests(PATHS.topicList);
+      const [one, four] = app.server.control.requests(PATHS.topicList);
       expect([one, four].map((r) => (r.body as { topicSubjectType: number }).topicSubjectType)).toEqual([
         1, 4,
       ]);
       expect(four.time - one.time).toBeGreaterThanOrEqual(19_500);
       expect(logs.some((l) => l.startsWith('TypeError: No reply within 20 s'))).toBe(true);
       // the id lists of both subjects are asked for; subject four's sets are stored
-      await expect.poll(() => server.control.requests(PATHS.idList).length, { timeout: 10_000 }).toBe(6);
+      await expect.poll(() => app.server.control.requests(PATHS.idList).length, { timeout: 10_000 }).toBe(6);
       await expect.poll(() => logs.includes('保存题目成功:E_4_Unfinished'), { timeout: 10_000 }).toBe(true);
     } finally {
       await own.close();

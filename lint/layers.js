@@ -1,17 +1,21 @@
 // Lint rule: the layers of src/ only look down (app -> base -> plugins -> platform, with src/settings.ts under
 // them all and importing nothing of ours), and the application and the local server do not reach into each
-// other (tests may use the other side as a fixture).
+// other (tests may use the other side as a fixture). Inside the application, the records, the store and the
+// server client (utilxs/, database/, http/) never import the pages of view/ (their tests may).
 import path from 'node:path';
 
 const HEIGHT = { settings: 0, platform: 1, plugins: 2, base: 3, app: 4 };
 const TEST = /\.test\.tsx?$/;
+/** Folders of src/app/ below its pages. */
+const BELOW_VIEW = new Set(['utilxs', 'database', 'http']);
 
-/** Where a file sits: { area: 'src', layer } | { area: 'server' } | { area: 'other' }. */
+/** Where a file sits: { area: 'src', layer, part } | { area: 'server' } | { area: 'other' }. */
 function place(root, file) {
   const rel = path.relative(root, file).split(path.sep);
   if (rel[0] === 'server') return { area: 'server' };
   if (rel[0] !== 'src') return { area: 'other' };
   if (rel.length === 2 && /^settings(\.tsx?)?$/.test(rel[1])) return { area: 'src', layer: 'settings' };
+  if (rel[1] === 'app') return { area: 'src', layer: 'app', part: rel.length > 3 ? rel[2] : null };
   if (rel[1] in HEIGHT && rel[1] !== 'settings') return { area: 'src', layer: rel[1] };
   return { area: 'src', layer: 'app' }; // the entry and anything else beside it
 }
@@ -27,6 +31,7 @@ export function layerViolation(from, to, isTest) {
     return from.area === to.area || isTest ? null : 'the application and the local server stand apart';
   }
   if (from.layer === 'settings') return 'the settings import nothing of ours';
+  if (BELOW_VIEW.has(from.part) && to.part === 'view' && !isTest) return 'the pages sit above the records';
   return HEIGHT[to.layer] <= HEIGHT[from.layer] ? null : 'a lower layer never imports a higher one';
 }
 

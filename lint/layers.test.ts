@@ -40,6 +40,16 @@ describe('layer rule of the lint configuration', () => {
       'server',
     ],
     ['server/probe.ts', "import { settings } from '../src/settings';\nexport { settings };", 'src/settings'],
+    [
+      'src/app/utilxs/probe.ts',
+      "export { ClockInStudyState } from '../view/tabpage/detailedpage/clock_in/clock_in_study';",
+      'src/app',
+    ],
+    [
+      'src/app/database/probe.ts',
+      "const m = () => import('../view/tabpage/page/my_page');\nexport { m };",
+      'src/app',
+    ],
   ])('%s: %s is an error', async (file, code, target) => {
     const errors = await layerErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -59,6 +69,14 @@ describe('layer rule of the lint configuration', () => {
     ['src/app/probe.test.ts', "import { startServer } from '../../server/app';\nexport { startServer };"],
     ['server/probe.test.ts', "import { settings } from '../src/settings';\nexport { settings };"],
     ['e2e/probe.ts', "import { buildThemes } from '../src/app/main';\nexport { buildThemes };"],
+    [
+      'src/app/utilxs/probe.test.ts',
+      "import { ClockInStudyState } from '../view/tabpage/detailedpage/clock_in/clock_in_study';\nexport { ClockInStudyState };",
+    ],
+    [
+      'src/app/view/probe.ts',
+      "import { saveCollect } from '../utilxs/topic_collect';\nexport { saveCollect };",
+    ],
   ])('%s: %s is allowed', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([]);
   });

@@ -377,24 +377,31 @@ describe('the request log', () => {
 });
 
 describe('game list and play', () => {
-  it('lists a few items for type 9 with pictures here and https pages to open, none for other types', async () => {
+  it('lists the six guide items for type 9, each with its picture and its page on this server, none for other types', async () => {
     const nine = await postJson(PATHS.gameList, { pageNum: 1, pageSize: 99, businessType: 9 });
     expect(nine.code).toBe(200);
     const rows = nine.rows as { gameGameId: number; gameName: string; gameImage: string }[];
-    expect(rows.length).toBeGreaterThanOrEqual(3);
+    // the application lists them in reverse: its rows 0 to 5
+    expect(rows.map((r) => r.gameName).reverse()).toEqual([
+      '报名须知',
+      '学车费用',
+      '体检要求',
+      '学车流程',
+      '退费说明',
+      '违章处罚',
+    ]);
     for (const row of rows) {
       expect(row.gameImage.startsWith(`${running.url}/game-images/`)).toBe(true);
       expect((await fetch(row.gameImage)).headers.get('content-type')).toBe('image/svg+xml');
+      const play = await postJson(PATHS.gamePlay, { gameGameId: String(row.gameGameId) });
+      const url = (play.data as { gameUrl: string }).gameUrl;
+      expect(url).toBe(`${running.url}/guide/${row.gameGameId}.html`);
+      const res = await fetch(url);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+      expect(await res.text()).toContain(`<h1>${row.gameName}</h1>`);
     }
-    const urls = await Promise.all(
-      rows.map(
-        async (r) =>
-          ((await postJson(PATHS.gamePlay, { gameGameId: String(r.gameGameId) })).data as { gameUrl: string })
-            .gameUrl,
-      ),
-    );
-    expect(urls.filter((u) => u !== '#').every((u) => u.startsWith('https://'))).toBe(true);
-    expect(urls).toContain('#');
+    expect((await fetch(`${running.url}/guide/123.html`)).status).toBe(404);
     for (const type of [7, 8, 10, 14, 15])
       expect((await postJson(PATHS.gameList, { pageNum: 1, pageSize: 99, businessType: type })).rows).toEqual(
         [],

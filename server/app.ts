@@ -14,7 +14,7 @@ import {
 import { Control, type LoggedRequest, PATHS, type ScriptedReply } from './control.ts';
 import { defaultConfig, document } from './documents.ts';
 import { sealEnvelope, strangerPrivateKey } from './envelope.ts';
-import { GAME_IMAGE_ROUTE, gameImage, gameRows, gameUrl } from './games.ts';
+import { GAME_IMAGE_ROUTE, gameImage, gameRows, gameUrl, GUIDE_ROUTE, guidePage } from './games.ts';
 import { ensureDevKeys } from './keys.ts';
 import { serveFile } from './static.ts';
 
@@ -193,8 +193,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     };
   }
 
-  function gamePlay(body: unknown): Reply {
-    const gameUrlOf = gameUrl(asObject(body)?.gameGameId);
+  function gamePlay(body: unknown, origin: string): Reply {
+    const gameUrlOf = gameUrl(asObject(body)?.gameGameId, origin);
     return gameUrlOf === null ? refuse(500, '该项目不存在') : ok({ data: { gameUrl: gameUrlOf } });
   }
 
@@ -215,7 +215,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       case PATHS.gameList:
         return post ? gameList(body, originOf(req)) : null;
       case PATHS.gamePlay:
-        return post ? gamePlay(body) : null;
+        return post ? gamePlay(body, originOf(req)) : null;
       case PATHS.config:
         return method === 'GET' || method === 'HEAD' ? { status: 200, body: control.config } : null;
     }
@@ -259,7 +259,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
 
     if (method === 'GET' || method === 'HEAD') {
-      const doc = document(path, target.searchParams);
+      const doc = path.startsWith(GUIDE_ROUTE)
+        ? guidePage(path.slice(GUIDE_ROUTE.length))
+        : document(path, target.searchParams);
       if (doc !== null) {
         res.writeHead(200, {
           'Content-Type': 'text/html; charset=utf-8',

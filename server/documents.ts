@@ -43,7 +43,8 @@ export function escapeHtml(text: string): string {
   );
 }
 
-function page(title: string, body: string): string {
+/** A document page of this server: its title as the heading over the body. */
+export function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

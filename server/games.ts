@@ -1,45 +1,60 @@
-// Link items of the guide page ("games" to the server) and the addresses they open.
-import { escapeHtml } from './documents.ts';
+// Link items of the guide page ("games" to the server) and the pages they open, all served here.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { escapeHtml, page } from './documents.ts';
 
 export const GAME_IMAGE_ROUTE = '/game-images/';
+export const GUIDE_ROUTE = '/guide/';
 
 interface Game {
   id: number;
-  type: number;
   name: string;
-  /** What "play" answers: an https page, or "#" for an item with nothing to open. */
-  url: string;
   color: string;
+  /** The text of the item's page, one paragraph each. */
+  paragraphs: string[];
 }
 
-// The guide page lists business type 9; the other types exist and are empty.
-const GAMES: readonly Game[] = [
-  { id: 9001, type: 9, name: '交通标志速记', url: 'https://example.com/moto/signs', color: '#2f7de1' },
-  { id: 9002, type: 9, name: '安全头盔怎么选', url: 'https://example.com/moto/helmet', color: '#e1662f' },
-  { id: 9003, type: 9, name: '雨天骑行要点', url: 'https://example.org/moto/rain', color: '#2fa86b' },
-  { id: 9004, type: 9, name: '敬请期待', url: '#', color: '#8a8a8a' },
-];
+// The guide page lists business type 9, in reverse order of the reply: the last item is its first button's
+// ("报名须知"). The other types exist and are empty.
+const GUIDE_TYPE = 9;
+const GAMES: readonly Game[] = JSON.parse(
+  readFileSync(join(import.meta.dirname, 'data', 'guide.json'), 'utf8'),
+) as Game[];
 
 /** Rows of a business type, as the list reply carries them ("gameImage" absolute on this server). */
 export function gameRows(type: number, origin: string): Record<string, unknown>[] {
-  return GAMES.filter((g) => g.type === type).map((g) => ({
+  if (type !== GUIDE_TYPE) return [];
+  return GAMES.map((g) => ({
     gameGameId: g.id,
     gameName: g.name,
     gameImage: `${origin}${GAME_IMAGE_ROUTE}${g.id}.svg`,
-    businessType: g.type,
+    businessType: type,
   }));
 }
 
-/** The address an item opens, or null for an id no item has; ids arrive as text or number. */
-export function gameUrl(id: unknown): string | null {
+function gameOf(id: unknown): Game | undefined {
   const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
-  return GAMES.find((g) => g.id === n)?.url ?? null;
+  return GAMES.find((g) => g.id === n);
+}
+
+/** The address an item opens (its page on this server), or null for an id no item has; ids arrive as text or number. */
+export function gameUrl(id: unknown, origin: string): string | null {
+  const g = gameOf(id);
+  return g ? `${origin}${GUIDE_ROUTE}${g.id}.html` : null;
+}
+
+/** The page of an item ("<id>.html"), or null. */
+export function guidePage(file: string): string | null {
+  const m = /^(\d+)\.html$/.exec(file);
+  const g = m && gameOf(m[1]);
+  if (!g) return null;
+  return page(g.name, g.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n'));
 }
 
 /** The picture of an item ("<id>.svg"), or null. */
 export function gameImage(file: string): string | null {
   const m = /^(\d+)\.svg$/.exec(file);
-  const g = m && GAMES.find((x) => x.id === Number(m[1]));
+  const g = m && gameOf(m[1]);
   if (!g) return null;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="120" viewBox="0 0 240 120">
 <rect width="240" height="120" rx="12" fill="${g.color}"/>

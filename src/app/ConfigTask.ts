@@ -5,7 +5,6 @@ import { unawaited } from '../base/utils/unawaited';
 import { KevaUtil } from './KevaUtil';
 import type { JsonObject } from './http/bean/topic_bean';
 import { isJsonObject } from './http/http_request_configuration';
-import { main } from './main';
 import { settings } from '../settings';
 import { SplashPage } from './splash_page_statics';
 
@@ -15,6 +14,12 @@ const KEPT_BODY = 'configTask_update';
 const CACHE_MS = 600000;
 
 type AdIdKey = keyof typeof SplashPage & `TT_${string}`;
+
+/**
+ * The remote configuration, the JSON object of "config.json": every key may be missing, a missing key or
+ * null takes its default, and a value of another kind is refused where it is read.
+ */
+export type RemoteConfig = JsonObject;
 
 /** iOS ad id keys of the configuration and the statics they replace, in reading order. */
 const IOS_IDS: ReadonlyArray<readonly [string, AdIdKey]> = [
@@ -44,14 +49,14 @@ const ANDROID_IDS: ReadonlyArray<readonly [string, AdIdKey]> = [
 ];
 
 /** A whole-number key; missing or null gives the default, another kind is a type error. */
-function int(o: JsonObject, key: string, fallback: number): number {
+function int(o: RemoteConfig, key: string, fallback: number): number {
   const v = o[key];
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not a whole number`);
   return v;
 }
 
-function text(o: JsonObject, key: string): string {
+function text(o: RemoteConfig, key: string): string {
   const v = o[key];
   if (v === undefined || v === null) return '';
   if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
@@ -68,7 +73,7 @@ function head(v: string, over: number, keep: number): string {
 }
 
 /** The kept "ads off" body as an object, or null when there is none or it does not decode. */
-function keptBody(): JsonObject | null {
+function keptBody(): RemoteConfig | null {
   const raw = prefs.getString(KEPT_BODY) ?? '';
   if (raw === '') return null;
   try {
@@ -80,6 +85,12 @@ function keptBody(): JsonObject | null {
   console.log('configTask_update is not a JSON object; asking the host');
   return null;
 }
+
+/**
+ * What an applied configuration set for the shell, read under the names of `main` (`main.showRP`, ...);
+ * the initial values count until then.
+ */
+export const configured = { isLoadConfig: false, hotShowType: 0, showRP: 0, appLogMode: 1 };
 
 /** The remote configuration: fetched once per start (or reused within 10 minutes) and applied to the statics. */
 export class ConfigTask {
@@ -110,7 +121,7 @@ export class ConfigTask {
     did: string,
     model: string,
     osver: string,
-  ): Promise<JsonObject> {
+  ): Promise<RemoteConfig> {
     const now = Date.now();
     const requestTime = prefs.getInt(REQUEST_TIME) ?? 0;
     const gap = requestTime >= 1 ? now - requestTime : 0;
@@ -127,7 +138,7 @@ export class ConfigTask {
     query.set('osver', queryComponent(head(osver, 20, 20)));
     query.set('gap', String(Math.trunc(gap)));
 
-    let result: JsonObject = {};
+    let result: RemoteConfig = {};
     try {
       const kept = keptBody();
       if (gap > 0 && gap < CACHE_MS && kept) {
@@ -162,12 +173,12 @@ export class ConfigTask {
   }
 
   /** Applies a configuration object; a value of the wrong kind ends it at that read. */
-  static apply(o: JsonObject): void {
+  static apply(o: RemoteConfig): void {
     if (Object.keys(o).length === 0) {
       console.log('config 参数为空');
       return;
     }
-    main.isLoadConfig = true;
+    configured.isLoadConfig = true;
     const rcp = int(o, 'rcp', 0);
     const closeall = int(o, 'closeall', 0);
     const sst = int(o, 'SST', 15);
@@ -178,9 +189,9 @@ export class ConfigTask {
     GromoreAds.aui = aui;
 
     const ios = IOS_IDS.map(([key, target]) => [text(o, key), target] as const);
-    main.hotShowType = int(o, 'hotShowType', 0);
-    main.showRP = int(o, 'showRP', 0);
-    main.appLogMode = int(o, 'appLogMode', 1);
+    configured.hotShowType = int(o, 'hotShowType', 0);
+    configured.showRP = int(o, 'showRP', 0);
+    configured.appLogMode = int(o, 'appLogMode', 1);
     int(o, 'regisitLtv', 10);
     const callbackRate = int(o, 'callbackRate', 100);
     const statics = SplashPage as unknown as Record<AdIdKey, string>;
@@ -189,7 +200,7 @@ export class ConfigTask {
     for (const [v, target] of android) if (v !== '') statics[target] = v;
 
     try {
-      unawaited(RangersApplogPlugin.initRangersAppLog(SplashPage.umeng_channel, main.appLogMode));
+      unawaited(RangersApplogPlugin.initRangersAppLog(SplashPage.umeng_channel, configured.appLogMode));
       RangersApplogPlugin.callbackRate = callbackRate;
     } catch (e) {
       console.log(e);

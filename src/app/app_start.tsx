@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { firstStartComplete, getValue, Place } from '../base/base';
+import { F as sp, H as h, W as w } from '../base/page/units';
 import { appNavigator, dialogRoute, pageRoute } from '../base/page/navigator';
 import { assetUrl } from '../base/page/tinted_image';
 import { FixedSizeText } from '../base/utils/fixed_size_text';
@@ -147,10 +148,6 @@ export class _AppStartState {
   }
 }
 
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
-
 function at(top: number, left: number, width: number, height: number): CSSProperties {
   return { position: 'absolute', top: h(top), left: w(left), width: w(width), height: h(height) };
 }
@@ -163,9 +160,18 @@ function own(fn: () => void) {
   };
 }
 
+/** How far a link's hit area reaches above the first line of the agreement. */
+const LINK_REACH = 12;
+
 function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   return (
-    <span role="link" tabIndex={0} style={{ fontSize: sp(15), color: GREEN }} onClick={own(onTap)}>
+    <span
+      role="link"
+      tabIndex={0}
+      className="touch-target"
+      style={{ fontSize: sp(15), color: GREEN }}
+      onClick={own(onTap)}
+    >
       {text}
     </span>
   );
@@ -196,7 +202,12 @@ const AgreementDialog = observer(function AgreementDialog({ state }: { state: _A
         </div>
         <div style={rule(true)} />
         <div style={rule(false)} />
-        <div className="agreement-text" style={at(130, 30, 300, 320)} onClick={own(() => {})}>
+        <div
+          className="agreement-text"
+          // room above the first line for the links' hit areas; the text stays where it is
+          style={{ ...at(130, 30, 300, 320), top: h(130) - LINK_REACH, paddingTop: LINK_REACH }}
+          onClick={own(() => {})}
+        >
           <FixedSizeText
             rich={
               <>

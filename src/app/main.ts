@@ -1,6 +1,7 @@
 import { firstStartComplete, initBase, initParameter, isFirstStart } from '../base/base';
 import { isConnectedAsync } from '../base/utils/http_state';
 import { Color, MultipleTheme } from '../base/utils/theme';
+import { forwardStatics } from '../base/utils/forward_statics';
 import { installGlobalHandlers, unawaited } from '../base/utils/unawaited';
 import { adapter } from '../platform/adapter';
 import { prefs } from '../platform/prefs';
@@ -15,7 +16,7 @@ import { lockPortrait } from '../platform/orientation';
 import { transparentStatusBar } from '../platform/statusBar';
 import { RangersApplogPlugin } from '../plugins/analytics/rangers_applog_plugin';
 import { umengPlugin } from '../plugins/analytics/analytics_plugins';
-import { ConfigTask } from './ConfigTask';
+import { ConfigTask, configured } from './ConfigTask';
 import { KevaUtil } from './KevaUtil';
 import { data_deal_with } from './http/bean/data_deal_with';
 import { httpViolationGameList } from './http/http_request';
@@ -175,11 +176,11 @@ export class main {
   static screenSize: ScreenSize | null = null;
   /** Device information as the analytics SDK reports it ("androidId", "imei", "oaId", ...). */
   static umengDeviceInfomap: Record<string, unknown> = {};
-  // written by the remote configuration once it is applied
-  static showRP = 0;
-  static hotShowType = 0;
-  static appLogMode = 1;
-  static isLoadConfig = false;
+  // set by the remote configuration once it is applied, which keeps them (below)
+  declare static showRP: number;
+  declare static hotShowType: number;
+  declare static appLogMode: number;
+  declare static isLoadConfig: boolean;
   static HW_SUBPACK_CHANNEL = '';
 
   // ---- start-up ----
@@ -285,6 +286,8 @@ export class main {
     return topic_config.initConfig();
   }
 }
+
+forwardStatics(main, configured, ['showRP', 'hotShowType', 'appLogMode', 'isLoadConfig']);
 
 function text(v: unknown, fallback: string): string {
   return v === undefined || v === null ? fallback : String(v);

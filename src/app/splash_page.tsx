@@ -10,14 +10,7 @@ import { main } from './main';
 import { SplashPage } from './splash_page_statics';
 import { SplashPageState, type ObserverContext } from './splash_page_state';
 
-export {
-  AdValueEvents,
-  MyWidgetsBindingObserver,
-  SplashPageState,
-  addLifecycleObserver,
-  dispatchAppLifecycle,
-  removeLifecycleObserver,
-} from './splash_page_state';
+export { AdValueEvents, MyWidgetsBindingObserver, SplashPageState } from './splash_page_state';
 export { SplashPage };
 
 // with the first tab's own chunks, so that its first build does not suspend

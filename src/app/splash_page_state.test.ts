@@ -8,11 +8,9 @@ import {
   AdValueEvents,
   MyWidgetsBindingObserver,
   SplashPageState,
-  addLifecycleObserver,
-  dispatchAppLifecycle,
-  removeLifecycleObserver,
   resetWarmStartForTests,
 } from './splash_page_state';
+import { addLifecycleObserver, dispatchAppLifecycle, removeLifecycleObserver } from './app_lifecycle';
 import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { AdsDouble, INIT_FAILED, NEVER } from '../plugins/ads/ads_double';
 import { setAdsPlugin } from '../plugins/ads/ads_plugin';

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import type { AppLifecycleObserver, AppLifecycleState } from './app_lifecycle';
 import { provider } from './database/info_table_provider';
 import { main } from './main';
 import { SplashPage } from './splash_page_statics';
@@ -8,7 +9,6 @@ import type { GromoreSplashCallBack } from '../plugins/ads/view/callbacks';
 import { RangersApplogPlugin } from '../plugins/analytics/rangers_applog_plugin';
 import { unawaited } from '../base/utils/unawaited';
 import { device } from '../platform/device';
-import { onAppStateChange } from '../platform/lifecycle';
 
 /** How a splash page leaves: the cold one replaces every route with the main tab, the hot one closes. */
 export interface SplashExits {
@@ -210,18 +210,16 @@ export async function AdValueEvents(after: 'splash' | 'interstitial' = 'splash')
   else if (splash) RangersApplogPlugin.onEventV3('totalLTV_', { v: t });
 }
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
-
 /** Where an observer opens the short splash: the navigator of the page that made it. */
 export interface ObserverContext {
   pushHotSplash(): void;
 }
 
-// One return from the background is answered once, however many observers are registered: each
-// pause opens a new return, and the first observer to answer it closes it for the others.
+// One return from the background is answered once, however many observers are registered: a pause
+// opens a new return (the same one for every observer that hears it), and the first observer to
+// answer it closes it for the others.
 let returnSeq = 0;
 let answeredSeq = 0;
-let dispatching = false;
 /** Short splash pages on screen now. */
 let hotSplashes = 0;
 
@@ -229,12 +227,11 @@ let hotSplashes = 0;
 export function resetWarmStartForTests(): void {
   returnSeq = 0;
   answeredSeq = 0;
-  dispatching = false;
   hotSplashes = 0;
 }
 
 /** Answers a return from the background with an interstitial or the short splash. */
-export class MyWidgetsBindingObserver {
+export class MyWidgetsBindingObserver implements AppLifecycleObserver {
   constructor(
     public backgroundTime: number,
     readonly context: ObserverContext,
@@ -269,40 +266,12 @@ export class MyWidgetsBindingObserver {
       case 'paused': {
         console.log('MyWidgetsBindingObserver app进入后台');
         this.backgroundTime = Date.now();
-        if (!dispatching) returnSeq++;
+        returnSeq = answeredSeq + 1;
         break;
       }
       case 'detached':
         console.log('MyWidgetsBindingObserver app已销毁');
         break;
     }
-  }
-}
-
-const observers = new Set<MyWidgetsBindingObserver>();
-let removeListener: (() => void) | null = null;
-
-/** Adds an observer to the application's lifecycle observers. */
-export function addLifecycleObserver(o: MyWidgetsBindingObserver): void {
-  observers.add(o);
-  removeListener ??= onAppStateChange((active) => dispatchAppLifecycle(active ? 'resumed' : 'paused'));
-}
-
-/** Tells every registered observer of a lifecycle change; one pause counts as one departure. */
-export function dispatchAppLifecycle(state: AppLifecycleState): void {
-  if (state === 'paused') returnSeq++;
-  dispatching = true;
-  try {
-    for (const each of [...observers]) each.didChangeAppLifecycleState(state);
-  } finally {
-    dispatching = false;
-  }
-}
-
-export function removeLifecycleObserver(o: MyWidgetsBindingObserver): void {
-  observers.delete(o);
-  if (observers.size === 0 && removeListener) {
-    removeListener();
-    removeListener = null;
   }
 }

@@ -72,3 +72,6 @@ export const device = {
 export function setDeviceBackend(b?: Partial<DeviceBackend>): void {
   backend = b ? { ...capacitorBackend, ...b } : capacitorBackend;
 }
+
+/** An iPhone or iPad, also in its browser: the ads take their iOS sizes by the device, not the shell. */
+export const isIos = (): boolean => /iPhone|iPad|iPod/.test(navigator.userAgent);

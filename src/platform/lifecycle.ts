@@ -34,8 +34,16 @@ export function onBackButton(cb: () => void): Remove {
     if (Capacitor.isNativePlatform()) {
       App.addListener('backButton', dispatchBack).catch(() => undefined);
     } else if (typeof window !== 'undefined') {
+      // Escape is no keyboard use here: a control that a tap focused shows no focus ring after it
+      let tapped = false;
+      window.addEventListener('pointerdown', () => (tapped = true), true);
       window.addEventListener('keydown', (ev) => {
-        if (ev.key === 'Escape') dispatchBack();
+        if (ev.key !== 'Escape') {
+          tapped = false;
+          return;
+        }
+        if (tapped && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        dispatchBack();
       });
       (window as unknown as { __backButton: () => void }).__backButton = dispatchBack;
     }

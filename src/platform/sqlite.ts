@@ -1,13 +1,14 @@
-import { connectionOver, type SqlConnection, type SqlRequest, type WorkerStart } from './sqlite_engine';
+import { Capacitor } from '@capacitor/core';
+import {
+  connectionOver,
+  type OpenedDatabase,
+  type SqlConnection,
+  type SqlRequest,
+  type WorkerStart,
+} from './sqlite_engine';
 
-export type { Row, SqlConnection, SqlValue } from './sqlite_engine';
+export type { OpenedDatabase, Row, SqlConnection, SqlRequest, SqlValue } from './sqlite_engine';
 export { DB_BUSY_MESSAGE, isDatabaseUnavailable } from './sqlite_engine';
-
-/** An open database, and the name a damaged file was kept under when this open replaced it. */
-export interface OpenedDatabase {
-  connection: SqlConnection;
-  setAside: string | null;
-}
 
 type Opener = () => Promise<OpenedDatabase>;
 
@@ -78,7 +79,16 @@ function openWorkerDatabase(): Promise<OpenedDatabase> {
   }).then((setAside) => ({ connection: connectionOver(run), setAside }));
 }
 
+/**
+ * The driver of the platform: on a phone the plugin's native SQLite file, in a browser the worker
+ * (in memory where there is neither, as in Node tests). The native driver is a chunk of its own.
+ */
 async function defaultOpener(): Promise<OpenedDatabase> {
+  const platform = Capacitor.getPlatform();
+  if (platform === 'android' || platform === 'ios') {
+    const { openNativeDatabase } = await import('./sqlite_native');
+    return openNativeDatabase();
+  }
   if (import.meta.env?.MODE === 'test' || typeof Worker === 'undefined') {
     const { openMemoryDatabase } = await import('./sqlite_memory');
     return { connection: await openMemoryDatabase(), setAside: null };

@@ -8,7 +8,8 @@ export type SqlRequest =
   | { op: 'rawQuery'; sql: string; params?: SqlValue[] }
   | { op: 'insert'; table: string; values: Record<string, SqlValue | undefined> }
   | { op: 'rawUpdate'; sql: string; params?: SqlValue[] }
-  | { op: 'rawDelete'; sql: string; params?: SqlValue[] };
+  | { op: 'rawDelete'; sql: string; params?: SqlValue[] }
+  | { op: 'batch'; requests: SqlRequest[] };
 
 /** Promise API of the one database connection; statements run one at a time, in the order issued. */
 export interface SqlConnection {
@@ -20,6 +21,8 @@ export interface SqlConnection {
   rawUpdate(sql: string, params?: SqlValue[]): Promise<number>;
   /** Yields the number of rows deleted. */
   rawDelete(sql: string, params?: SqlValue[]): Promise<number>;
+  /** Runs the requests in one transaction (all written or none); yields each one's result. */
+  batch(requests: SqlRequest[]): Promise<unknown[]>;
 }
 
 /** What the learner is told when another tab holds the database (the pool allows one holder). */
@@ -29,6 +32,37 @@ export const DB_UNAVAILABLE = 'DatabaseUnavailableError';
 
 export function isDatabaseUnavailable(e: unknown): boolean {
   return (e as { name?: unknown })?.name === DB_UNAVAILABLE;
+}
+
+/** An open database, and the name a damaged file was kept under when this open replaced it. */
+export interface OpenedDatabase {
+  connection: SqlConnection;
+  setAside: string | null;
+}
+
+/** A file that opened but that SQLite's own check finds faulty. */
+export class DamagedDatabase extends Error {
+  override name = 'DamagedDatabase';
+}
+
+/**
+ * Opens the database; when what failed is the file itself (`isDamage`), keeps it under another name
+ * (`setAside`, which removes nothing before the copy exists) and opens a fresh one. Any other failure
+ * leaves the file alone.
+ */
+export async function openKeepingDamaged<T>(
+  open: () => Promise<T>,
+  isDamage: (e: unknown) => boolean,
+  setAside: () => Promise<string>,
+): Promise<{ db: T; setAside: string | null }> {
+  try {
+    return { db: await open(), setAside: null };
+  } catch (e) {
+    if (!isDamage(e)) throw e;
+    console.log('数据库文件已损坏', e);
+    const name = await setAside();
+    return { db: await open(), setAside: name };
+  }
 }
 
 /** The worker's first message: the database is open (a damaged one set aside under a name), or not. */
@@ -62,6 +96,18 @@ function rows(db: Database, sql: string, params?: SqlValue[]): Row[] {
   return out;
 }
 
+/** The statement of an insert of a column map; a column given as undefined is left out. */
+export function insertStatement(
+  table: string,
+  values: Record<string, SqlValue | undefined>,
+): { sql: string; bind: SqlValue[] } {
+  const cols = Object.keys(values).filter((k) => values[k] !== undefined);
+  const sql = cols.length
+    ? `INSERT INTO ${ident(table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
+    : `INSERT INTO ${ident(table)} DEFAULT VALUES`;
+  return { sql, bind: cols.map((c) => values[c] as SqlValue) };
+}
+
 /** Carries out one request on an open database, synchronously. */
 export function runRequest(db: Database, req: SqlRequest): unknown {
   switch (req.op) {
@@ -71,17 +117,16 @@ export function runRequest(db: Database, req: SqlRequest): unknown {
     case 'rawQuery':
       return rows(db, req.sql, req.params);
     case 'insert': {
-      const cols = Object.keys(req.values).filter((k) => req.values[k] !== undefined);
-      const sql = cols.length
-        ? `INSERT INTO ${ident(req.table)} (${cols.map(ident).join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`
-        : `INSERT INTO ${ident(req.table)} DEFAULT VALUES`;
-      db.exec({ sql, bind: cols.length ? (cols.map((c) => req.values[c]) as never) : undefined });
+      const { sql, bind } = insertStatement(req.table, req.values);
+      db.exec({ sql, bind: bind.length ? (bind as never) : undefined });
       return Number(db.selectValue('SELECT last_insert_rowid()'));
     }
     case 'rawUpdate':
     case 'rawDelete':
       db.exec({ sql: req.sql, bind: req.params && req.params.length ? (req.params as never) : undefined });
       return db.changes();
+    case 'batch':
+      return db.transaction(() => req.requests.map((r) => runRequest(db, r)));
   }
 }
 
@@ -101,6 +146,7 @@ export function connectionOver(run: (req: SqlRequest) => Promise<unknown>): SqlC
     insert: async (table, values) => (await run({ op: 'insert', table, values })) as number,
     rawUpdate: async (sql, params) => (await run({ op: 'rawUpdate', sql, params })) as number,
     rawDelete: async (sql, params) => (await run({ op: 'rawDelete', sql, params })) as number,
+    batch: async (requests) => (await run({ op: 'batch', requests })) as unknown[],
   };
 }
 

@@ -6,9 +6,11 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 import {
+  DamagedDatabase,
   DB_BUSY_MESSAGE,
   DB_UNAVAILABLE,
   ensureSchemaVersion,
+  openKeepingDamaged,
   runRequest,
   type SqlRequest,
   type WorkerStart,
@@ -42,10 +44,6 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   err.name = DB_UNAVAILABLE;
   (err as { cause?: unknown }).cause = lastError;
   throw err;
-}
-
-class DamagedDatabase extends Error {
-  override name = 'DamagedDatabase';
 }
 
 // SQLITE_CORRUPT and SQLITE_NOTADB, whatever their extended code
@@ -103,15 +101,11 @@ async function setAside(pool: SAHPoolUtil): Promise<string> {
 async function start(): Promise<{ db: Database; setAside: string | null }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await installPool(sqlite3);
-  try {
-    return { db: openChecked(pool), setAside: null };
-  } catch (e) {
-    // only what SQLite calls damaged is set aside; any other failure leaves the file alone
-    if (!isDamage(e)) throw e;
-    console.log('数据库文件已损坏', e);
-    const name = await setAside(pool);
-    return { db: openChecked(pool), setAside: name };
-  }
+  return openKeepingDamaged(
+    async () => openChecked(pool),
+    isDamage,
+    () => setAside(pool),
+  );
 }
 
 const ready = start();

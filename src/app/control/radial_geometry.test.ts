@@ -1,17 +1,47 @@
-import { describe, expect, it } from 'vitest';
-import { arcPath, easeIn, foregroundSweep, FULL_SWEEP, TURN } from './radial_geometry';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { arcPath, DURATION_MS, foregroundSweep, FULL_SWEEP, TURN } from './radial_geometry';
+import { RadialProgressState } from './radial_progress';
 
-describe('radial gauge geometry', () => {
+/**
+ * Runs a gauge state's animation one frame at each of the given time fractions: the foreground sweep
+ * drawn after each, and how many frames are still asked for at the end.
+ */
+function drawn(progress: number, fractions: number[]): { sweeps: number[]; pending: number } {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+  let now = 0;
+  const state = new RadialProgressState({ progress });
+  state.initState(() => now);
+  const sweeps = fractions.map((f) => {
+    now = f * DURATION_MS;
+    frames.shift()!(now);
+    return foregroundSweep(state.currentSweep);
+  });
+  return { sweeps, pending: frames.length };
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('radial gauge', () => {
   it.each([
     [0, 0],
     [1, 288],
     [0.95, 273.6],
-  ])('progress %s ends at %s°', (p, deg) => expect(foregroundSweep(p, 1)).toBeCloseTo(deg, 9));
+  ])('progress %s ends at %s° and stops asking for frames', (p, deg) => {
+    const { sweeps, pending } = drawn(p, [1]);
+    expect(sweeps[0]).toBeCloseTo(deg, 9);
+    expect(pending).toBe(0);
+  });
 
-  it('is short of half its length halfway, the ease-in curve starting slowly', () => {
-    expect(foregroundSweep(1, 0.5)).toBeLessThan(144);
-    expect(foregroundSweep(1, 0.5)).toBeGreaterThan(0);
-    expect(easeIn(0.25)).toBeLessThan(easeIn(0.5));
+  it('grows slowly at first (ease-in) and is short of half its length halfway', () => {
+    const { sweeps, pending } = drawn(1, [0.25, 0.5]);
+    const [quarter, half] = sweeps;
+    expect(pending).toBe(1);
+    expect(quarter).toBeGreaterThan(0);
+    expect(quarter).toBeLessThan(72);
+    expect(half).toBeLessThan(144);
+    expect(half).toBeGreaterThan(quarter);
   });
 
   it("starts at 12 o'clock turned 3.768 rad clockwise; the full arc leaves a gap centred at the bottom", () => {

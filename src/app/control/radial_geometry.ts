@@ -27,9 +27,14 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): (t: numbe
 export const easeIn = cubic(0.42, 0, 1, 1);
 export const fastOutSlowIn = cubic(0.4, 0, 0.2, 1);
 
-/** The foreground's sweep in degrees at time fraction t of the animation. */
-export function foregroundSweep(progress: number, t: number): number {
-  return progress * (easeIn(t) * 360) * 0.8;
+/** The state's current sweep in degrees at time fraction t: `progress` × a 0-to-360 tween, eased in. */
+export function currentSweepAt(progress: number, t: number): number {
+  return progress * easeIn(t) * 360;
+}
+
+/** The foreground arc drawn for a current sweep: 0.8 of it, so that a full score fills the 288° arc. */
+export function foregroundSweep(currentSweep: number): number {
+  return currentSweep * 0.8;
 }
 
 /**

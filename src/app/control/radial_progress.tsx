@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { arcPath, DURATION_MS, easeIn, FULL_SWEEP, STROKE } from './radial_geometry';
+import { arcPath, currentSweepAt, DURATION_MS, foregroundSweep, FULL_SWEEP, STROKE } from './radial_geometry';
 
 export interface RadialProgressProps {
   /** Fraction of the full sweep, 0 to 1. */
@@ -37,7 +37,7 @@ export class RadialProgressState {
   }
 
   private tick(t: number): void {
-    this.currentSweep = this.progress * easeIn(t) * 360;
+    this.currentSweep = currentSweepAt(this.progress, t);
   }
 
   dispose(): void {
@@ -70,6 +70,7 @@ export const RadialProgress = observer(function RadialProgress(p: RadialProgress
     return () => state.dispose();
   }, [state]);
   const side = state.size * state.scale;
+  const foreground = foregroundSweep(state.currentSweep);
   return (
     <svg
       className="radial-progress"
@@ -79,10 +80,10 @@ export const RadialProgress = observer(function RadialProgress(p: RadialProgress
       overflow="visible"
       role="img"
       aria-label="radial-progress"
-      data-sweep={(state.currentSweep * 0.8).toFixed(1)}
+      data-sweep={foreground.toFixed(1)}
     >
       <RadialPainter side={side} sweep={FULL_SWEEP} colour="rgba(0, 0, 0, 0.12)" />
-      <RadialPainter side={side} sweep={state.currentSweep * 0.8} />
+      <RadialPainter side={side} sweep={foreground} />
     </svg>
   );
 });

@@ -1,7 +1,13 @@
 import { keyValueTableSql } from '../../platform/sqlite_engine';
 import { BaseDbProvider } from './base_provider';
 import { Info } from './info';
-import type { Row } from '../../platform/sqlite';
+import type { Row, SqlRequest, SqlValue } from '../../platform/sqlite';
+
+const UPDATE_SQL = 'update InfoInfo set name = ?,desc = ? where id= ?';
+
+function updateParams(info: Info): SqlValue[] {
+  return [info.name ?? null, info.desc ?? null, info.id ?? null];
+}
 
 export class InfoDbProvider extends BaseDbProvider {
   readonly tableName = 'InfoInfo';
@@ -26,11 +32,28 @@ export class InfoDbProvider extends BaseDbProvider {
 
   async update(info: Info): Promise<number> {
     const db = await this.getDataBase();
-    return db.rawUpdate('update InfoInfo set name = ?,desc = ? where id= ?', [
-      info.name ?? null,
-      info.desc ?? null,
-      info.id ?? null,
-    ]);
+    return db.rawUpdate(UPDATE_SQL, updateParams(info));
+  }
+
+  /**
+   * Writes rows in one transaction, each an update by its id or an insert: all are written or none.
+   * Yields each write's result (rows changed, or the new id); all 0 when the transaction failed (printed).
+   */
+  async saveInfos(writes: readonly { info: Info; update: boolean }[]): Promise<number[]> {
+    const db = await this.getDataBase();
+    try {
+      const results = await db.batch(
+        writes.map(({ info, update }): SqlRequest =>
+          update
+            ? { op: 'rawUpdate', sql: UPDATE_SQL, params: updateParams(info) }
+            : { op: 'insert', table: this.tableName, values: info.toMap() },
+        ),
+      );
+      return results.map(Number);
+    } catch (e) {
+      console.log(e);
+      return writes.map(() => 0);
+    }
   }
 
   async deleteInfo(id: number): Promise<number> {

@@ -3,6 +3,7 @@
  * server's side of the envelope (AES-CBC bank, key text wrapped with the RSA private key, block type 1).
  */
 import { constants, createCipheriv, generateKeyPairSync, privateEncrypt, randomBytes } from 'node:crypto';
+import type { EncryptedEnvelope } from '../../base/utils/encryption';
 import { setBankPublicKeyForTests } from '../utilxs/encryption';
 import { setFetchForTests } from './http_request_configuration';
 import { http_url_configuration } from './http_url_configuration';
@@ -29,7 +30,7 @@ function text(n: number): string {
     .slice(0, n);
 }
 
-export function sealBank(plain: string, keyLength: 16 | 24 | 32 = 16): Record<string, string> {
+export function sealBank(plain: string, keyLength: 16 | 24 | 32 = 16): EncryptedEnvelope {
   const key = text(keyLength);
   const nonce = text(16);
   const c = createCipheriv(`aes-${keyLength * 8}-cbc`, Buffer.from(key), Buffer.from(nonce));

@@ -337,10 +337,14 @@ describe('getTopicldListHttp', () => {
     expect((await provider.queryNameInfo('E_1_Unfinished'))?.desc).toBe(
       '{"0":"{\\"drivingStudyTopicId\\":0}","2":"{\\"drivingStudyTopicId\\":2}"}',
     );
+    // stored together with the mistakes it was built against
+    const mistakeRow = '{"1":"{\\"A\\":0}"}';
+    expect((await provider.queryNameInfo('E_1_Mistake'))?.desc).toBe(mistakeRow);
     // the other sets still come from the server only
+    getTopicBean.allMistake.set('E_1', new Map());
     server.once(PATH.idList, new TypeError('fetch failed'));
     await expect(getTopicldListHttp('E', 2, 1)).rejects.toThrow('fetch failed');
-    expect(await provider.queryNameInfo('E_1_Mistake')).toBeUndefined();
+    expect((await provider.queryNameInfo('E_1_Mistake'))?.desc).toBe(mistakeRow);
   });
 
   it('rebuilds from the actual indexes of a bank with a hole, in bank order', async () => {

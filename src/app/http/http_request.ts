@@ -1,7 +1,7 @@
 import { provider } from '../database/info_table_provider';
 import { Info } from '../database/info';
 import { nextRowId } from '../../base/database/row_id';
-import { saveRow, writeTopicSetRow } from '../utilxs/topic_set_row';
+import { saveRow, saveRowsTogether, writeTopicSetRow } from '../utilxs/topic_set_row';
 import {
   getTopicBean,
   subjectKey,
@@ -13,6 +13,13 @@ import {
 } from './bean/topic_bean';
 import { codeText, isJsonObject, postRequest } from './http_request_configuration';
 import { http_url_configuration } from './http_url_configuration';
+import type { EncryptedEnvelope } from '../../base/utils/encryption';
+
+/** A subject's stored bank, inserted once at its first download: its desc is the decrypted reply as it came. */
+export interface QuestionBankRow extends Info {
+  name: `${string}_Topic`;
+  desc: string;
+}
 
 export interface Bank {
   map: Map<number, QuestionRecord>;
@@ -70,8 +77,9 @@ export async function getTopicListHttp(type: string, subject: number): Promise<s
     topicSubjectType: subject,
   });
   if (codeText(reply.code) !== '200') return 'null';
-  const data = reply.data;
-  if (!isJsonObject(data)) throw new TypeError('Reply data is not a JSON object');
+  if (!isJsonObject(reply.data)) throw new TypeError('Reply data is not a JSON object');
+  // an envelope as received: any member may be missing or not a text
+  const data = reply.data as { readonly [K in keyof EncryptedEnvelope]?: unknown };
   // the wrapped key and the nonce are secrets: lengths only
   console.log(`aesEncryptKey: ${len(data.aesEncryptKey)}`);
   console.log(`nonce: ${len(data.nonce)}`);
@@ -84,10 +92,11 @@ export async function getTopicListHttp(type: string, subject: number): Promise<s
   if (list.length === 0) throw new TypeError('The bank reply holds no question');
   assignBank(key, bankFromTopicList(list));
 
-  const row = new Info();
-  row.id = nextRowId();
-  row.name = key + '_Topic';
-  row.desc = plain!;
+  const row: QuestionBankRow = Object.assign(new Info(), {
+    id: nextRowId(),
+    name: `${key}_Topic` as const,
+    desc: plain!,
+  });
   const id = await provider.insertInfo(row);
   console.log((id !== 0 ? '保存题目成功:' : '保存题目失败:') + row.name);
   return plain!;
@@ -110,13 +119,14 @@ function statusMap(status: number): Map<string, RecordMap> {
 /**
  * Fills one record set of a subject from the server's id list (status 1 favourites, 2 mistakes) and
  * stores it as its row; status 3 (unanswered) is rebuilt from the local bank whatever the server sends.
- * Without a bank in memory nothing is converted or stored, so the next start asks again.
+ * Without a bank in memory nothing is converted or stored, so the next start asks again; nor once `late`
+ * is aborted (its caller stopped waiting and went on without the reply).
  */
 export async function getTopicldListHttp(
   type: string,
   status: number,
   subject: number,
-  opts: { isReset?: boolean | null } = {},
+  opts: { isReset?: boolean | null; late?: AbortSignal } = {},
 ): Promise<JsonObject> {
   const key = subjectKey(type, subject);
   const rowName = key + (STATUS_SUFFIX[status] ?? '');
@@ -135,6 +145,11 @@ export async function getTopicldListHttp(
     // be sent must not leave it stale (clearing the records would otherwise count old mistakes as right)
     if (status !== 3) throw e;
     failure = { error: e };
+  }
+  if (opts.late?.aborted) {
+    console.log(`${rowName}: the reply came after its wait ended, nothing changed`);
+    if (failure) throw failure.error;
+    return reply;
   }
   let ids: unknown[] = [];
   // the unanswered set does not use the list, so a bad one must not stop its rebuild
@@ -172,7 +187,18 @@ export async function getTopicldListHttp(
   }
   if (map) statusMap(status).set(key, map);
 
-  const result = await saveRow(rowName, map ? writeTopicSetRow(map) : '{}');
+  const desc = map ? writeTopicSetRow(map) : '{}';
+  // the unanswered set is built against the mistakes: stored in one step with them, a question cannot
+  // end up stored in both when the app ends between two writes
+  const mistakes = status === 3 ? getTopicBean.allMistake.get(key) : undefined;
+  const result = mistakes
+    ? (
+        await saveRowsTogether([
+          { rowName: key + '_Mistake', desc: writeTopicSetRow(mistakes) },
+          { rowName, desc },
+        ])
+      )[1]
+    : await saveRow(rowName, desc);
   console.log((result !== 0 ? '保存题目成功:' : '保存题目失败:') + rowName);
   if (failure) throw failure.error;
   return reply;

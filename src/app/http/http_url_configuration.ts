@@ -56,6 +56,12 @@ function effective<K extends keyof ForceableSettings>(name: K): ForceableSetting
   return own[name];
 }
 
+/**
+ * One of the page-refresh flag maps, by question index: a practice screen (or the clearing of the records)
+ * sets a flag, and the live question page of that index acts on it within 100 ms and sets it back.
+ */
+export type PageRefreshFlags = Map<number, boolean>;
+
 /** Practice settings, page-refresh flags, the server's endpoint addresses and the fixed header values. */
 export class http_url_configuration {
   /** "答题模式" (answer mode) or "背题模式" (recite mode); a running exam forces answer mode. */
@@ -85,10 +91,12 @@ export class http_url_configuration {
   static showReadSwitch = true;
   static showCleanTopicRecord = false;
 
-  // Page-refresh flags by question index: each live question page polls its own index and sets it back.
-  static RefreshSequenceRandomUnfinishedPage = new Map<number, boolean>();
-  static RefreshSequenceRandomUnfinishedPageAnewAnswer = new Map<number, boolean>();
-  static RefreshSequenceRandomUnfinishedPageAnswerSwitch0 = new Map<number, boolean>();
+  /** Take the settings again and rebuild. */
+  static RefreshSequenceRandomUnfinishedPage: PageRefreshFlags = new Map();
+  /** Also forget the answer shown. */
+  static RefreshSequenceRandomUnfinishedPageAnewAnswer: PageRefreshFlags = new Map();
+  /** Rebuild after the explanation default changed. */
+  static RefreshSequenceRandomUnfinishedPageAnswerSwitch0: PageRefreshFlags = new Map();
   /** Explanation fold per question: absent or 0 follows the default, -1 folded, 1 unfolded. */
   static PresentAnswerModelUnfold = new Map<number, number>();
   static PresentReciteModelUnfold = new Map<number, number>();

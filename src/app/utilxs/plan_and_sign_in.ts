@@ -1,9 +1,10 @@
 /** The study plans and the clock-in days, kept in the rows "Plan" and "SignIn". */
 import { unawaited } from '../../base/utils/unawaited';
+import { onAppStateChange } from '../../platform/lifecycle';
 import { provider } from '../database/info_table_provider';
 import { data_deal_with } from '../http/bean/data_deal_with';
 import { getTopicBean, type JsonObject } from '../http/bean/topic_bean';
-import { ClockInStudyState, today } from '../view/tabpage/detailedpage/clock_in/clock_in_study';
+import { today } from './time';
 import { readOrderedObject, saveRow, writeEncodedTwice } from './topic_set_row';
 
 /** The three plans, in card order: each names one plan card and ends the key of its day records. */
@@ -60,6 +61,29 @@ export interface ClockInDayRecord extends JsonObject {
   pictureUrl?: string;
 }
 
+/** Calls back when the application goes to the background; returns the removal. */
+export type BackgroundSource = (cb: () => void) => () => void;
+
+export const platformBackground: BackgroundSource = (cb) =>
+  onAppStateChange((active) => {
+    if (!active) cb();
+  });
+
+/**
+ * The plans (row "Plan"), the day records (row "SignIn"), the plan-practice flags and the plan page's
+ * refresh hook, shared by these records and the plan page. `ClockInStudyState` shows each under its own
+ * name and says what it holds.
+ */
+export const planHolder = {
+  itemJson: new Map<string, StudyPlanRecord | null>(),
+  itemJsonClockInRecord: new Map<string, ClockInDayRecord | null>(),
+  exercise1: -1,
+  exercise2: -1,
+  exercise3: -1,
+  stateCallBack: null as ((value: number) => void) | null,
+  onBackground: platformBackground,
+};
+
 const PLAN = 'Plan';
 const SIGN_IN = 'SignIn';
 
@@ -94,7 +118,7 @@ async function loadRow(rowName: string): Promise<Map<string, JsonObject | null> 
 export async function initPlan(): Promise<void> {
   try {
     const map = await loadRow(PLAN);
-    if (map) ClockInStudyState.itemJson = map as Map<string, StudyPlanRecord | null>;
+    if (map) planHolder.itemJson = map as Map<string, StudyPlanRecord | null>;
   } catch (e) {
     console.log(e);
   }
@@ -104,7 +128,7 @@ export async function initPlan(): Promise<void> {
 export async function initSignIn(): Promise<void> {
   try {
     const map = await loadRow(SIGN_IN);
-    if (map) ClockInStudyState.itemJsonClockInRecord = map as Map<string, ClockInDayRecord | null>;
+    if (map) planHolder.itemJsonClockInRecord = map as Map<string, ClockInDayRecord | null>;
   } catch (e) {
     console.log(e);
   }
@@ -120,12 +144,12 @@ async function save(rowName: string, desc: string): Promise<void> {
 
 /** Writes the plans as they are now (a deleted plan as "null"). */
 export function savePlan(): Promise<void> {
-  return save(PLAN, writeEncodedTwice(ClockInStudyState.itemJson));
+  return save(PLAN, writeEncodedTwice(planHolder.itemJson));
 }
 
 /** Writes the clock-in days as they are now. */
 export function saveSignIn(): Promise<void> {
-  return save(SIGN_IN, writeEncodedTwice(ClockInStudyState.itemJsonClockInRecord));
+  return save(SIGN_IN, writeEncodedTwice(planHolder.itemJsonClockInRecord));
 }
 
 // ---- day records ----
@@ -137,13 +161,30 @@ export function dayKey(planName: string, now: number = Date.now()): string {
 
 /** A plan's record of the day of `now`, or null when there is none (or it is null). */
 export function todayRecord(planName: string, now: number = Date.now()): ClockInDayRecord | null {
-  return ClockInStudyState.itemJsonClockInRecord.get(dayKey(planName, now)) ?? null;
+  return planHolder.itemJsonClockInRecord.get(dayKey(planName, now)) ?? null;
+}
+
+/** The most digits the amount fields of the sequence and mock-exam dialogs take. */
+export const PLAN_DIGITS = 11;
+
+/**
+ * A plan's daily amount, or null when it lies outside what its dialog can make (a damaged row counts as
+ * no plan): below the largest number of `PLAN_DIGITS` digits, and at least 1 for the sequence and
+ * mock-exam plans, at least 0 for the day plan.
+ */
+export function planAmount(
+  planName: SignInPlanName,
+  plan: StudyPlanRecord | null | undefined,
+): number | null {
+  const sum = plan?.planSum;
+  if (typeof sum !== 'number' || !Number.isFinite(sum) || sum >= 10 ** PLAN_DIGITS) return null;
+  return sum >= (planName === SignInPlanType.byDay ? 0 : 1) ? sum : null;
 }
 
 /** The plan's daily target as a record carries it: truncated, or rounded up for the day plan; 0 without a plan. */
 function recordTarget(planName: SignInPlanName): number {
-  const sum = ClockInStudyState.itemJson.get(planName)?.planSum;
-  if (typeof sum !== 'number' || !Number.isFinite(sum)) return 0;
+  const sum = planAmount(planName, planHolder.itemJson.get(planName));
+  if (sum === null) return 0;
   return planName === SignInPlanType.byDay ? Math.ceil(sum) : Math.trunc(sum);
 }
 
@@ -158,7 +199,7 @@ export function addToDayRecord(
   now: number = Date.now(),
 ): ClockInDayRecord {
   const key = dayKey(planName, now);
-  const old = ClockInStudyState.itemJsonClockInRecord.get(key);
+  const old = planHolder.itemJsonClockInRecord.get(key);
   const adding = old != null && typeof old.dayExerciseSum === 'number';
   const record: ClockInDayRecord = adding ? old : { dayExerciseSum: increment };
   if (adding) record.dayExerciseSum = (old.dayExerciseSum as number) + increment;
@@ -170,7 +211,7 @@ export function addToDayRecord(
   record.unit = planUnit[planName];
   record.remark = adding && typeof old.remark === 'string' ? old.remark : '';
   record.pictureUrl = adding && typeof old.pictureUrl === 'string' ? old.pictureUrl : '';
-  ClockInStudyState.itemJsonClockInRecord.set(key, record);
+  planHolder.itemJsonClockInRecord.set(key, record);
   return record;
 }
 
@@ -182,7 +223,7 @@ export function dayAmount(planName: string, record: ClockInDayRecord | null | un
 }
 
 function refreshPlanPage(): void {
-  ClockInStudyState.stateCallBack?.(-1);
+  planHolder.stateCallBack?.(-1);
 }
 
 /** The 10 s study-time count of a sequence practice started from its plan card. */
@@ -199,14 +240,14 @@ export const STUDY_TICK_MS = 10_000;
  * from the card.
  */
 export function accordingTimeStudy(): PlanStudyTimer | null {
-  if (ClockInStudyState.exercise1 !== 1) return null;
+  if (planHolder.exercise1 !== 1) return null;
   const timer = setInterval(() => {
     const record = addToDayRecord(SignInPlanType.sequence, STUDY_TICK_MS);
     const minutes = Math.floor((record.dayExerciseSum ?? 0) / 1000 / 60);
     // 0 of a target of 0 is not met, any minute over it is
     if (minutes / (record.dayPlanSum ?? 0) >= 1) unawaited(saveSignIn());
   }, STUDY_TICK_MS);
-  const stopWatching = ClockInStudyState.onBackground(() => {
+  const stopWatching = planHolder.onBackground(() => {
     if (todayRecord(SignInPlanType.sequence)) unawaited(saveSignIn());
   });
   let cancelled = false;
@@ -226,13 +267,13 @@ export function accordingTimeStudy(): PlanStudyTimer | null {
  */
 export function endPlanPractice(timer: PlanStudyTimer | null): void {
   timer?.cancel();
-  if (ClockInStudyState.exercise1 === 1) {
-    ClockInStudyState.exercise1 = -1;
+  if (planHolder.exercise1 === 1) {
+    planHolder.exercise1 = -1;
     unawaited(saveSignIn());
     refreshPlanPage();
   }
-  if (ClockInStudyState.exercise3 === 1) {
-    ClockInStudyState.exercise3 = -1;
+  if (planHolder.exercise3 === 1) {
+    planHolder.exercise3 = -1;
     unawaited(saveSignIn());
     refreshPlanPage();
   }
@@ -240,22 +281,22 @@ export function endPlanPractice(timer: PlanStudyTimer | null): void {
 
 /** A tap on an option in answer mode, in a practice opened from the day plan's card: counts 1 and saves. */
 export function accordingTopicSumStudy(): void {
-  if (ClockInStudyState.exercise3 !== 1) return;
+  if (planHolder.exercise3 !== 1) return;
   addToDayRecord(SignInPlanType.byDay, 1);
   unawaited(saveSignIn());
 }
 
 /** A mock exam submitted while the entry page opened from the mock-exam plan's card is open: counts 1 and saves. */
 export function accordingSimulationStudy(): void {
-  if (ClockInStudyState.exercise2 !== 1) return;
+  if (planHolder.exercise2 !== 1) return;
   addToDayRecord(SignInPlanType.simulation, 1);
   unawaited(saveSignIn());
 }
 
 /** The close of the mock-exam entry page opened from its plan card: the plan practice ends. */
 export function endSimulationStudy(): void {
-  if (ClockInStudyState.exercise2 !== 1) return;
-  ClockInStudyState.exercise2 = -1;
+  if (planHolder.exercise2 !== 1) return;
+  planHolder.exercise2 = -1;
   unawaited(saveSignIn());
   refreshPlanPage();
 }

@@ -1,7 +1,7 @@
 import { currentSubjectKey } from '../http/bean/data_deal_with';
 import { getTopicBean, subjectKey, type RecordMap } from '../http/bean/topic_bean';
 import { getTopicldListHttp } from '../http/http_request';
-import { loadRecordRow, saveRow, writeTopicSetRow } from './topic_set_row';
+import { loadRecordRow, saveRow, saveRowsTogether, writeTopicSetRow } from './topic_set_row';
 
 /** One per-subject record set (favourites, mistakes, unanswered): its row, its id-list status and its holder map. */
 export interface RecordSet {
@@ -19,13 +19,15 @@ export interface RecordSet {
 
 /**
  * Loads a subject's set from its row, or asks the server for the id list when there is none; `isReset`
- * (when given) skips the row and goes with the request. Failures are printed.
+ * (when given) skips the row and goes with the request, whose reply is dropped once `late` is aborted.
+ * Failures are printed.
  */
 export async function initRecordSet(
   set: RecordSet,
   type: string,
   subject: number,
   isReset?: boolean,
+  late?: AbortSignal,
 ): Promise<void> {
   const key = subjectKey(type, subject);
   try {
@@ -36,7 +38,7 @@ export async function initRecordSet(
         return;
       }
     }
-    await getTopicldListHttp(type, set.status, subject, isReset === undefined ? {} : { isReset });
+    await getTopicldListHttp(type, set.status, subject, isReset === undefined ? { late } : { isReset, late });
   } catch (e) {
     console.log(e);
   }
@@ -77,3 +79,31 @@ export const unfinishedSet: RecordSet = {
   maps: () => getTopicBean.allUnfinished,
   savedLog: (ok, rowName, n) => verdict(ok) + rowName + (ok ? ',mapjson.len=' + n : ''),
 };
+
+/**
+ * Writes a subject's mistakes and unanswered set (the current subject's by default) in one transaction,
+ * so that a question moved from one to the other is never stored in both or in neither. A missing map is
+ * left out: the other is written, then the save fails naming it.
+ */
+export async function saveMistakeAndUnfinished(key: string = currentSubjectKey()): Promise<void> {
+  const sets = [mistakeSet, unfinishedSet];
+  const rows = sets.flatMap((set) => {
+    const map = set.maps().get(key);
+    return map ? [{ set, rowName: key + set.suffix, desc: writeTopicSetRow(map), n: map.size }] : [];
+  });
+  const results = rows.length ? await saveRowsTogether(rows) : [];
+  rows.forEach((r, i) => console.log(r.set.savedLog(results[i] !== 0, r.rowName, r.n)));
+  const missing = sets.find((set) => !rows.some((r) => r.set === set));
+  if (missing) throw new Error(`No ${missing.noun} map for ${key}`);
+}
+
+/**
+ * A question is a mistake or unanswered, never both; a store written by a save cut short between the two
+ * rows may hold it in both, and then the mistake holds (the counts would otherwise go below 0).
+ */
+export function dropMistakesFromUnfinished(key: string): void {
+  const mistakes = getTopicBean.allMistake.get(key);
+  const unanswered = getTopicBean.allUnfinished.get(key);
+  if (!mistakes || !unanswered) return;
+  for (const q of mistakes.keys()) unanswered.delete(q);
+}

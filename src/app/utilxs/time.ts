@@ -64,6 +64,11 @@ export function getDate(ms: number): string {
   );
 }
 
+/** The local date of a moment, "yyyy-MM-dd". */
+export function today(now: number = Date.now()): string {
+  return getDate(now).slice(0, 10);
+}
+
 export function getCurrentTimeMillis(): number {
   return Date.now();
 }

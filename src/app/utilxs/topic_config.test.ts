@@ -7,7 +7,9 @@ import { getTopicBean } from '../http/bean/topic_bean';
 import { forceSettings, http_url_configuration } from '../http/http_url_configuration';
 import { setLoadingPresenter } from '../../base/utils/loading';
 import { EventBus } from './EventBusUtil';
-import { rowSavesSettled } from './topic_set_row';
+import { readTopicSetRow, rowSavesSettled } from './topic_set_row';
+import { saveMistakeAndUnfinished } from './record_set';
+import { openDatabase } from '../../platform/sqlite';
 import { configText, deleteTopicHistory, initBaseTopic, initConfig, saveConfig } from './topic_config';
 
 let server: BankServerDouble;
@@ -237,6 +239,14 @@ describe('bank load', () => {
 });
 
 describe('clearing the records', () => {
+  /** The question indices of subject one's stored mistakes and unanswered rows. */
+  async function storedSets(): Promise<{ mistakes: number[]; unanswered: number[] }> {
+    const keys = async (row: string) => [
+      ...readTopicSetRow((await provider.queryNameInfo(row))!.desc!).keys(),
+    ];
+    return { mistakes: await keys('E_1_Mistake'), unanswered: await keys('E_1_Unfinished') };
+  }
+
   async function loaded(): Promise<void> {
     await initBaseTopic('E');
     await settle();
@@ -289,6 +299,37 @@ describe('clearing the records', () => {
     ]);
     expect(getTopicBean.allMistake.get('E_1')!.size).toBe(0);
     expect(getTopicBean.allUnfinished.get('E_1')!.size).toBe(6);
+  });
+
+  it('an app ended while the rows are written stores both or neither, never a question in both', async () => {
+    await loaded();
+    getTopicBean.allMistake.set('E_1', new Map([[4, { A: -1, drivingStudyTopicId: 10005 }]]));
+    getTopicBean.allUnfinished.get('E_1')!.delete(4);
+    await saveMistakeAndUnfinished('E_1');
+    const before = await storedSets();
+    // the end comes at the write of the mistakes row, whichever is written first
+    const db = await openDatabase();
+    await db.execute(
+      "create trigger cut before update on InfoInfo when new.name = 'E_1_Mistake' " +
+        "begin select raise(abort, 'ended'); end",
+    );
+    await deleteTopicHistory();
+    await settle();
+    expect(await storedSets()).toEqual(before);
+    await db.execute('drop trigger cut');
+    await saveMistakeAndUnfinished('E_1');
+    expect(await storedSets()).toEqual({ mistakes: [], unanswered: [0, 1, 2, 3, 4, 5] });
+  });
+
+  it('a question stored in both sets (an older store) loads as a mistake only', async () => {
+    await loaded();
+    getTopicBean.allMistake.set('E_1', new Map([[2, { B: -1 }]]));
+    await saveMistakeAndUnfinished('E_1');
+    expect((await storedSets()).unanswered).toContain(2);
+    await resetAppForTests({ keepData: true });
+    await initBaseTopic('E');
+    expect([...getTopicBean.allMistake.get('E_1')!.keys()]).toEqual([2]);
+    expect([...getTopicBean.allUnfinished.get('E_1')!.keys()]).toEqual([0, 1, 3, 4, 5]);
   });
 
   it('rebuilds when the mistakes map is absent, instead of doing nothing', async () => {

@@ -1,13 +1,14 @@
 import { EasyLoading } from '../../base/utils/loading';
 import { provider } from '../database/info_table_provider';
 import { data_deal_with, currentSubjectKey } from '../http/bean/data_deal_with';
-import { getTopicBean, sequenceKey, subjectKey, type JsonObject } from '../http/bean/topic_bean';
+import { getTopicBean, sequenceKey, subjectKey } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
 import { EventBus } from './EventBusUtil';
 import { initCollect } from './topic_collect';
-import { initMistake, saveMistake } from './topic_mistake';
+import { initMistake } from './topic_mistake';
 import { initTopic } from './topic_sum';
-import { initUnfinished, saveUnfinished } from './topic_unfinished';
+import { initUnfinished } from './topic_unfinished';
+import { dropMistakesFromUnfinished, saveMistakeAndUnfinished } from './record_set';
 import { readOrderedObject, saveRow } from './topic_set_row';
 import { unawaited } from '../../base/utils/unawaited';
 
@@ -21,10 +22,26 @@ function historyText(): string {
   return out + '}';
 }
 
+/** The "Config" row: the practice settings, the licence type and subject, the sequence positions. */
+export interface ConfigRecord {
+  SubjectsType: string;
+  ReadSwitch: boolean;
+  NextTopicSwitch: boolean;
+  AutomaticallyRemove: boolean;
+  AnswerSwitch: boolean;
+  AnswerModelUnfold: boolean;
+  ReciteModelUnfold: boolean;
+  SUBJECTS: string;
+  NO: number;
+  Car: boolean;
+  /** The compact JSON of `getTopicBean.history`, in map order. */
+  History: string;
+}
+
 /** The "Config" row's text from the current settings (members in their fixed order). */
 export function configText(): string {
   const c = http_url_configuration;
-  return JSON.stringify({
+  const record: ConfigRecord = {
     // the learner's own values: what an exam forces is never stored
     SubjectsType: c.ownSettings.SubjectsType,
     ReadSwitch: c.ReadSwitch,
@@ -37,7 +54,8 @@ export function configText(): string {
     NO: data_deal_with.NO,
     Car: data_deal_with.PageCar,
     History: historyText(),
-  });
+  };
+  return JSON.stringify(record);
 }
 
 /**
@@ -75,12 +93,15 @@ export async function initConfig(): Promise<void> {
     console.log('Config row is not a JSON object');
     return;
   }
-  applyConfig(obj as JsonObject);
+  applyConfig(obj as StoredConfig);
 }
 
-function applyConfig(o: JsonObject): void {
+/** A stored row as read: any member may be missing or of another type. */
+type StoredConfig = { readonly [K in keyof ConfigRecord]?: unknown };
+
+function applyConfig(o: StoredConfig): void {
   const c = http_url_configuration;
-  const bool = (name: string, current: boolean): boolean => {
+  const bool = (name: keyof ConfigRecord, current: boolean): boolean => {
     const v = o[name];
     return v === undefined ? false : typeof v === 'boolean' ? v : current;
   };
@@ -122,6 +143,7 @@ export async function initBaseTopic(type: string): Promise<void> {
     if (!loaded(b.allMistake, key)) await guarded(initMistake(type, subject));
     if (!loaded(b.allCollect, key)) await guarded(initCollect(type, subject));
     if (!loaded(b.allUnfinished, key)) await guarded(initUnfinished(type, subject));
+    dropMistakesFromUnfinished(key);
   }
   new EventBus().send('refreshRecentlyState', '刷新界面');
 }
@@ -157,8 +179,7 @@ export async function deleteTopicHistory(subject: number = data_deal_with.NO): P
     }
     // the practice list in memory belongs to the practice context's subject
     if (key === currentSubjectKey()) markPages(key);
-    unawaited(saveUnfinished(key));
-    unawaited(saveMistake(key));
+    unawaited(saveMistakeAndUnfinished(key));
     // without this a restart would bring the old positions back
     unawaited(saveConfig());
   } finally {

@@ -10,6 +10,7 @@ import { initMistake, saveMistake } from './topic_mistake';
 import { initTopic } from './topic_sum';
 import { initUnfinished, saveUnfinished } from './topic_unfinished';
 import { readTopicSetRow, writeTopicSetRow } from './topic_set_row';
+import { saveMistakeAndUnfinished } from './record_set';
 import { openDatabase } from '../../platform/sqlite';
 
 let server: BankServerDouble;
@@ -241,6 +242,42 @@ describe('saver messages', () => {
     await saver('E_4');
     expect((await provider.queryNameInfo(row))?.desc).toBe(writeTopicSetRow(getTopicBean[field].get('E_4')!));
     expect(await provider.queryNameInfo(row.replace('E_4', 'E_1'))).toBeUndefined();
+  });
+});
+
+describe('mistakes and unanswered saved together', () => {
+  it('inserts both rows in one transaction, then updates them; a missing map is left out and named', async () => {
+    getTopicBean.allMistake.set('E_1', new Map([[3, { A: -1, drivingStudyTopicId: 3 }]]));
+    getTopicBean.allUnfinished.set('E_1', new Map([[5, { drivingStudyTopicId: 5 }]]));
+    await saveMistakeAndUnfinished();
+    const ids = ['E_1_Mistake', 'E_1_Unfinished'].map((r) => getTopicBean.saveId.get(r));
+    expect(ids.every((id) => id !== undefined)).toBe(true);
+    expect(printed()).toBe('保存题目成功:E_1_Mistake_data len=1\n保存题目成功:E_1_Unfinished,mapjson.len=1');
+
+    getTopicBean.allMistake.get('E_1')!.delete(3);
+    getTopicBean.allUnfinished.delete('E_1');
+    await expect(saveMistakeAndUnfinished()).rejects.toThrow('No unanswered map for E_1');
+    expect((await provider.getInfoNameList('E_1_Mistake')).map((r) => [r.id, r.desc])).toEqual([
+      [ids[0], '{}'],
+    ]);
+    expect((await provider.queryNameInfo('E_1_Unfinished'))?.desc).toBe(
+      writeTopicSetRow(new Map([[5, { drivingStudyTopicId: 5 }]])),
+    );
+  });
+
+  it('writes neither row and remembers no id when one write fails', async () => {
+    getTopicBean.allMistake.set('E_1', new Map([[3, { A: -1 }]]));
+    getTopicBean.allUnfinished.set('E_1', new Map([[5, { drivingStudyTopicId: 5 }]]));
+    await provider.getDataBase();
+    const db = await openDatabase();
+    await db.execute(
+      "create trigger cut before insert on InfoInfo when new.name = 'E_1_Unfinished' " +
+        "begin select raise(abort, 'ended'); end",
+    );
+    await saveMistakeAndUnfinished();
+    expect(await provider.queryNameInfo('E_1_Mistake')).toBeUndefined();
+    expect(getTopicBean.saveId.size).toBe(0);
+    expect(printed()).toMatch(/保存题目失败:E_1_Mistake[^]*保存题目失败:E_1_Unfinished/);
   });
 });
 

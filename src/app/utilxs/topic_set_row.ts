@@ -118,45 +118,71 @@ export function writeTopicSetRow(map: RecordMap): string {
 const tails = new Map<string, Promise<unknown>>();
 
 /**
- * Runs `task` after every earlier task of the same row has finished (whatever their outcome), so that
- * two saves of one row never overlap and two quick first saves cannot insert two rows.
+ * Runs `task` after every earlier task of the same row (of any of the rows) has finished, whatever their
+ * outcome, so that two saves of one row never overlap and two quick first saves cannot insert two rows.
  */
-export function inRowOrder<T>(rowName: string, task: () => Promise<T>): Promise<T> {
-  const prev = tails.get(rowName) ?? Promise.resolve();
+export function inRowOrder<T>(rowName: string | readonly string[], task: () => Promise<T>): Promise<T> {
+  const names = typeof rowName === 'string' ? [rowName] : rowName;
+  const prev = Promise.all(names.map((n) => tails.get(n)));
   const run = prev.then(task, task);
   const tail = run.then(
     () => undefined,
     () => undefined,
   );
-  tails.set(rowName, tail);
+  for (const n of names) tails.set(n, tail);
   void tail.then(() => {
-    if (tails.get(rowName) === tail) tails.delete(rowName);
+    for (const n of names) if (tails.get(n) === tail) tails.delete(n);
   });
   return run;
 }
 
+interface RowWrite {
+  info: Info;
+  update: boolean;
+}
+
+/** The savers' rule: update the row whose id is remembered under its name in `saveId`, else insert it under a fresh id. */
+function rowWrite(rowName: string, desc: string): RowWrite {
+  const info = new Info();
+  info.name = rowName;
+  info.desc = desc;
+  const known = getTopicBean.saveId.get(rowName);
+  info.id = known ?? nextRowId();
+  return { info, update: known !== undefined };
+}
+
+/** A non-zero result (new id, or rows changed) remembers the id; a failed insert (0) remembers nothing. */
+function remember({ info, update }: RowWrite, result: number): void {
+  if (result !== 0) getTopicBean.saveId.set(info.name!, update ? info.id! : result);
+}
+
 /**
- * Writes one row by the record savers' rule, in row order: update the row whose id is remembered under
- * its name in `saveId`, or insert a new one with a fresh id. A non-zero result (new id, or rows changed)
- * remembers the id; a failed insert (0) remembers nothing. A failing update statement rejects.
+ * Writes one row by the savers' rule, in row order. A failing update statement rejects; a failed insert
+ * yields 0.
  */
 export function saveRow(rowName: string, desc: string): Promise<number> {
   return inRowOrder(rowName, async () => {
-    const info = new Info();
-    info.name = rowName;
-    info.desc = desc;
-    const known = getTopicBean.saveId.get(rowName);
-    if (known !== undefined) {
-      info.id = known;
-      const changed = await provider.update(info);
-      if (changed !== 0) getTopicBean.saveId.set(rowName, known);
-      return changed;
-    }
-    info.id = nextRowId();
-    const id = await provider.insertInfo(info);
-    if (id !== 0) getTopicBean.saveId.set(rowName, id);
-    return id;
+    const w = rowWrite(rowName, desc);
+    const result = w.update ? await provider.update(w.info) : await provider.insertInfo(w.info);
+    remember(w, result);
+    return result;
   });
+}
+
+/**
+ * Writes several rows by the same rule in one transaction, after the earlier saves of each of them: a
+ * kill never leaves one written without the others. Yields each row's result (all 0 when it failed).
+ */
+export function saveRowsTogether(rows: readonly { rowName: string; desc: string }[]): Promise<number[]> {
+  return inRowOrder(
+    rows.map((r) => r.rowName),
+    async () => {
+      const writes = rows.map((r) => rowWrite(r.rowName, r.desc));
+      const results = await provider.saveInfos(writes);
+      writes.forEach((w, i) => remember(w, results[i]));
+      return results;
+    },
+  );
 }
 
 /** Tests: settles when every save queued so far has finished. */

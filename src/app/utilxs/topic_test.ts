@@ -77,6 +77,19 @@ export async function generateSimulationUnfinishedList(subject: number): Promise
   return map.size > 0;
 }
 
+/** One submitted exam's result row ("<SubjectKey>_test_performance"), never updated; figures as decimal texts. */
+export interface TestPerformanceRecord {
+  /** Local year-month-day of the submission. */
+  date: string;
+  /** Local hours:minutes. */
+  time: string;
+  mistake: string;
+  unfinished: string;
+  /** Right answers. */
+  yesSum: string;
+  score: string;
+}
+
 /** Adds one result row for the current subject; a failure is printed only. */
 export async function saveTestPerformance(
   mistake: number,
@@ -91,14 +104,15 @@ export async function saveTestPerformance(
     const info = new Info();
     info.id = nextRowId(now);
     info.name = name;
-    info.desc = JSON.stringify({
+    const record: TestPerformanceRecord = {
       date: stamp.substring(0, 10),
       time: stamp.substring(11, 16),
       mistake: String(mistake),
       unfinished: String(unfinished),
       yesSum: String(yesSum),
       score: String(score),
-    });
+    };
+    info.desc = JSON.stringify(record);
     const id = await provider.insertInfo(info);
     console.log((id !== 0 ? '保存模拟题目成功:' : '保存模拟题目失败:') + name);
   } catch (e) {

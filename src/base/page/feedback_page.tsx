@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { getValue, Place } from '../base';
+import { F as fs, H as h, W as w } from './units';
 import { H2Container, H3Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
@@ -110,6 +118,9 @@ function onDone(state: FeedbackPageState, field: FeedbackField) {
   };
 }
 
+/** A one-line field takes taps 11 px above and below its line; the row's layout stays as it is. */
+const FIELD_REACH: CSSProperties = { padding: '11px 0', margin: '-11px 0' };
+
 /** The feedback form. */
 export const FeedbackPage = observer(function FeedbackPage() {
   const [state] = useState(() => new FeedbackPageState());
@@ -127,9 +138,6 @@ export const FeedbackPage = observer(function FeedbackPage() {
   const theme = currentTheme(kevaStore);
   const ink = readableOn(theme?.backgroundColor);
   const boxInk = readableOn(theme?.h2containerColor ?? theme?.backgroundColor);
-  const fs = (v: number) => getValue(Place.fontSize, v);
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const heading = (text: string) => (
     <div style={{ marginTop: h(18), marginBottom: h(12) }}>
       <FixedSizeText text={text} style={{ color: ink, fontSize: fs(16), fontWeight: 600 }} />
@@ -240,6 +248,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
               <input
                 ref={phoneRef}
                 className="plain-input"
+                style={FIELD_REACH}
                 aria-label={tr('phone')}
                 type="tel"
                 inputMode="numeric"
@@ -259,6 +268,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
               <input
                 ref={emailRef}
                 className="plain-input"
+                style={FIELD_REACH}
                 aria-label={tr('email')}
                 type="text"
                 inputMode="email"

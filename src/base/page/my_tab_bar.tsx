@@ -8,6 +8,7 @@ import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
 import { legibleOn } from '../utils/theme';
 import { RouteErrorBoundary, WillPopScope } from './navigator_view';
+import { pagerMotion } from './pager_motion';
 import { TintedImage } from './tinted_image';
 
 const NEIGHBOUR_MS = 200;
@@ -120,6 +121,7 @@ const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarS
           allowTouchMove={false}
           onSwiper={(s) => state.attach(s)}
           onSlideChange={(s) => state.onPageChanged(s.activeIndex)}
+          {...pagerMotion}
         >
           {p.pages.map((page, i) => (
             <SwiperSlide

@@ -20,6 +20,17 @@ export function useRoute(): Route<unknown> | null {
 }
 
 /**
+ * Guards the tap handlers of a route's page: a tap counts only while its route is the current one, so
+ * taps that come while a page pushed by the first is still coming in push nothing more.
+ */
+export function useTapWhileOnTop(): (fn: () => void) => () => void {
+  const route = useRoute();
+  return (fn) => () => {
+    if (!route || appNavigator.top === route) fn();
+  };
+}
+
+/**
  * A back-press guard for the route it is built in: the back key asks `onWillPop` and closes the
  * route only when it answers true. It acts only while its route is the current one.
  */
@@ -65,17 +76,17 @@ export class RouteErrorBoundary extends Component<
   { children: ReactNode; navigator?: Navigator },
   BoundaryState
 > {
-  state: BoundaryState = { failed: false };
+  override state: BoundaryState = { failed: false };
 
   static getDerivedStateFromError(): BoundaryState {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo): void {
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
     console.log('页面出错', error, info.componentStack);
   }
 
-  render(): ReactNode {
+  override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const nav = this.props.navigator ?? appNavigator;
     return (

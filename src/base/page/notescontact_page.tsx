@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getValue, Place } from '../base';
+import { F as fs, H as h, W as w } from './units';
 import { H2Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
@@ -13,9 +14,6 @@ import { TintedImage } from './tinted_image';
 export const NotescontactPage = observer(function NotescontactPage() {
   const [state] = useState(() => new NotescontactPageState());
   const theme = currentTheme(kevaStore);
-  const fs = (v: number) => getValue(Place.fontSize, v);
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const ink = readableOn(theme?.backgroundColor);
   const cardInk = readableOn(theme?.h2containerColor ?? theme?.backgroundColor);
   return (

@@ -3,6 +3,19 @@ import { plugAesEncodeString } from '../../plugins/aes/aes';
 import { toBase64 } from '../../plugins/base64';
 import { RSA, RSAKeyParser, RSAPublicKey } from '../../plugins/rsa/rsa';
 
+/**
+ * The encrypted form of a bank reply's "data", of the "deviceInfo" header and of the request head: a text
+ * encrypted with AES-CBC under a key text and the nonce as IV, the key text wrapped with RSA.
+ */
+export interface EncryptedEnvelope {
+  /** Base64 of the RSA-wrapped AES key text. */
+  aesEncryptKey: string;
+  /** The 16-character IV text. */
+  nonce: string;
+  /** Base64 of the AES-CBC/PKCS#7 cipher text. */
+  cipherText: string;
+}
+
 /** Error name and message only: errors of the key parser carry the PEM's first line, which may be key text. */
 export function describeError(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);

@@ -1,5 +1,5 @@
 import { getDeviceInfo } from './baseInfo';
-import { AesEncodeString, RsaEncodeString } from './encryption';
+import { AesEncodeString, RsaEncodeString, type EncryptedEnvelope } from './encryption';
 import { getRandomString } from './string';
 
 /** The last request head built (an encrypted-envelope text), or null. */
@@ -22,7 +22,8 @@ export async function initRequestHead(publicKeyPem: string, channel: string): Pr
     console.log(`nonce字段：<${nonce.length} chars>`);
     console.log(`cipherText字段：<${cipherText.length} chars>`);
 
-    const head = JSON.stringify({ aesEncryptKey, nonce, cipherText });
+    const envelope: EncryptedEnvelope = { aesEncryptKey, nonce, cipherText };
+    const head = JSON.stringify(envelope);
     baseState.deviceInfo = head;
     console.log(`deviceInfo<${head.length} chars>`);
     return head;

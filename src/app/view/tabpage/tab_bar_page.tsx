@@ -11,11 +11,8 @@ import { RangersApplogPlugin } from '../../../plugins/analytics/rangers_applog_p
 import { UMengEvent } from '../../../plugins/analytics/umeng_event';
 import { main } from '../../main';
 import { hotSplashContext } from '../../splash_page';
-import {
-  addLifecycleObserver,
-  MyWidgetsBindingObserver,
-  removeLifecycleObserver,
-} from '../../splash_page_state';
+import { addLifecycleObserver, removeLifecycleObserver } from '../../app_lifecycle';
+import { MyWidgetsBindingObserver } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
 import { chunkPage } from '../../../base/page/chunk_page';
 import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';

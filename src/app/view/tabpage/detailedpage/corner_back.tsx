@@ -1,4 +1,4 @@
-import { getValue, Place } from '../../../../base/base';
+import { H as h, W as w } from '../../../../base/page/units';
 import { appNavigator } from '../../../../base/page/navigator';
 import { assetUrl } from '../../../../base/page/tinted_image';
 
@@ -10,8 +10,6 @@ export function CornerBack({
   icon?: string;
   top?: number;
 }) {
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const pop = () => appNavigator.pop();
   return (
     <>

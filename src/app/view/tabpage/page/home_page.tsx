@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { getValue, Place } from '../../../../base/base';
+import { H as h, W as w } from '../../../../base/page/units';
 import { ThemeScaffold } from '../../../../base/base_widgets';
 import { assetUrl } from '../../../../base/page/tinted_image';
 import { unawaited } from '../../../../base/utils/unawaited';
@@ -19,8 +19,6 @@ export const HomePage = observer(function HomePage() {
     return () => state.dispose();
   }, [state]);
   void state.version;
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   return (
     <ThemeScaffold
       body={

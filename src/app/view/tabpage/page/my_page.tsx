@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../base/base';
+import { F as fs, H as h, W as w } from '../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
 import { FeedbackPage } from '../../../../base/page/feedback_page';
 import { appNavigator, dialogRoute, pageRoute, type BuildContext } from '../../../../base/page/navigator';
@@ -25,10 +25,6 @@ const LIGHT_GREY = '#eeeeee';
 const TRACK = 'rgba(96, 125, 139, 0.3)';
 const BROWN = '#5d4037';
 const LIGHT_BROWN = '#a1887f';
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const fs = (v: number) => getValue(Place.fontSize, v);
 
 /** Opens the theme dialog with every theme's colour and the current index. */
 function openThemeDialog(): void {
@@ -178,7 +174,7 @@ export const MyPage = observer(function MyPage() {
     return (
       <button
         type="button"
-        className="my-tap"
+        className="my-tap touch-target"
         aria-pressed={on}
         onClick={(e) => {
           e.stopPropagation();
@@ -246,7 +242,8 @@ export const MyPage = observer(function MyPage() {
             >
               <div
                 className="my-ripple"
-                style={{ display: 'flex', background: LIGHT_GREY, borderRadius: h(14) }}
+                // the subject buttons' hit areas reach past the pill
+                style={{ display: 'flex', background: LIGHT_GREY, borderRadius: h(14), overflow: 'visible' }}
               >
                 {subjectButton(1, '科目一')}
                 {subjectButton(4, '科目四')}

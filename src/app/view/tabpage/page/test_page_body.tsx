@@ -6,22 +6,21 @@ import { useEffect } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { getValue, Place } from '../../../../base/base';
+import { F, H, W } from '../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../base/base_widgets';
+import { useTapWhileOnTop } from '../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../base/page/pager_motion';
 import { FixedSizeText } from '../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../plugins/ads/gromore_ads';
 import { main } from '../../../main';
 import { SplashPage } from '../../../splash_page_statics';
 import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
-import { MotorcycleSubjectsFour, MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects';
-import { bare, centred } from '../detailedpage/test/question_page/question_page_view';
+import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects_four';
+import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
+import { bare, centred } from '../../../../base/page/style_tokens';
 import { HomePage } from './home_page';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const TABS = ['指南', '科目一', '科目四'];
 
@@ -66,6 +65,12 @@ export class TestPageState {
   select(i: number): void {
     this.swiper?.slideTo(i);
     this.changed(i);
+  }
+
+  /** A swipe under way: the page it moves toward is made now, so it slides in drawn. */
+  dragging(diff: number): void {
+    const toward = diff < 0 ? this.index + 1 : this.index - 1;
+    if (diff !== 0 && toward >= 0 && toward < TABS.length) this.visited.add(toward);
   }
 
   changed(i: number): void {
@@ -116,6 +121,8 @@ export const TestPageBody = observer(function TestPageBody() {
     return () => clearTimeout(t);
   }, [s]);
   const version = s.version;
+  // one search page however fast the icon is tapped
+  const tap = useTapWhileOnTop();
   return (
     <ThemeScaffold
       body={
@@ -145,7 +152,8 @@ export const TestPageBody = observer(function TestPageBody() {
             <button
               type="button"
               aria-label="搜索"
-              onClick={() => pushPage(() => <SearchPage />)}
+              className="touch-target"
+              onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >
               <img
@@ -160,13 +168,15 @@ export const TestPageBody = observer(function TestPageBody() {
             initialSlide={1}
             onSwiper={(sw) => s.attach(sw)}
             onSlideChange={(sw) => s.changed(sw.activeIndex)}
+            onSliderMove={(sw) => s.dragging(sw.touches.diff)}
+            {...pagerMotion}
             style={{ position: 'relative', flex: '1 1 auto', width: '100%' }}
           >
             <SwiperSlide style={{ position: 'relative' }}>{s.visited.has(0) && <HomePage />}</SwiperSlide>
-            <SwiperSlide style={{ overflowY: 'auto' }}>
+            <SwiperSlide style={{ position: 'relative' }}>
               <MotorcycleSubjectsOne tabVersion={version} />
             </SwiperSlide>
-            <SwiperSlide style={{ overflowY: 'auto' }}>
+            <SwiperSlide style={{ position: 'relative' }}>
               {s.visited.has(2) && <MotorcycleSubjectsFour tabVersion={version} />}
             </SwiperSlide>
           </Swiper>

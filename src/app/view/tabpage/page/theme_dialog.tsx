@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { getValue, Place } from '../../../../base/base';
+import { W as w } from '../../../../base/page/units';
 import { appNavigator } from '../../../../base/page/navigator';
 import { kevaStore } from '../../../../base/store/keva_store';
 import type { Color } from '../../../../base/utils/theme';
@@ -22,7 +22,6 @@ export const ThemeDialog = observer(function ThemeDialog({
 }: ThemeDialogProps) {
   const [state] = useState(() => new _ThemeDialogState(selectedIndex, onSelected, () => appNavigator.pop()));
   useEffect(() => () => state.dispose(), [state]);
-  const w = (v: number) => getValue(Place.width, v);
   const gap = w(16);
   return (
     <div className="my-dialog-centre">
@@ -52,7 +51,8 @@ export const ThemeDialog = observer(function ThemeDialog({
           className="bounce-scroll"
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(3, 1fr)',
+            // three equal columns whatever the names' size: a tall name must not widen its column
+            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
             columnGap: gap,
             rowGap: gap,
             alignContent: 'start',
@@ -69,6 +69,7 @@ export const ThemeDialog = observer(function ThemeDialog({
                 aria-pressed={marked}
                 onClick={() => void state._closeDialogWithAnimation(i)}
                 style={{
+                  minWidth: 0,
                   aspectRatio: '0.9',
                   display: 'flex',
                   flexDirection: 'column',

@@ -64,6 +64,24 @@ describe('plan page state', () => {
     expect(pushed.version).toBe(1);
   });
 
+  it('a pushed plan page that closes gives the hook back: the tab page shows what changed meanwhile and later', () => {
+    const tab = new ClockInStudyState(1);
+    tab.initState();
+    const second = new ClockInStudyState(4);
+    second.initState();
+    const third = new ClockInStudyState(1);
+    third.initState();
+    // the page under the top one closes first: the hook stays with the top page
+    second.dispose();
+    expect(ClockInStudyState.stateCallBack).toBe(third._valueChanged);
+    expect(tab.version).toBe(0);
+    third.dispose();
+    expect(tab.version).toBe(1);
+    ClockInStudyState.stateCallBack?.(-1);
+    vi.advanceTimersByTime(500);
+    expect([tab.version, second.version, third.version]).toEqual([2, 0, 0]);
+  });
+
   it('the subject flips 1 ↔ 4, anything else to 1; a pull-down completes after 1 s and rebuilds', async () => {
     const page = new ClockInStudyState(7);
     page.initState();

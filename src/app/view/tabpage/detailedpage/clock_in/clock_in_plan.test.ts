@@ -2,15 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../../../../platform/prefs';
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import { getTopicBean, type QuestionRecord, type RecordMap } from '../../../../http/bean/topic_bean';
-import { dayKey, SignInPlanType, type ClockInDayRecord } from '../../../../utilxs/plan_and_sign_in';
 import {
+  addToDayRecord,
+  dayKey,
+  SignInPlanType,
+  signInPlans,
+  type ClockInDayRecord,
+} from '../../../../utilxs/plan_and_sign_in';
+import {
+  acceptsPlanText,
   addCountPlan,
   addDayPlan,
   dayAmountText,
   dayPlanFigures,
+  dayText,
   parsePlanAmount,
   planCard,
   recordRow,
+  wheelDate,
   LOADING_TOAST,
   NO_DAYS_TOAST,
 } from './clock_in_plan';
@@ -75,6 +84,31 @@ describe('plan cards', () => {
     expect(card!.fill).toBeCloseTo(fill);
   });
 
+  it.each([
+    [SignInPlanType.sequence, 1e308],
+    [SignInPlanType.sequence, 0.5],
+    [SignInPlanType.sequence, 10 ** 11],
+    [SignInPlanType.simulation, -5],
+    [SignInPlanType.simulation, Number.NaN],
+    [SignInPlanType.byDay, -0.5],
+    [SignInPlanType.byDay, 1e308],
+  ])('a stored %s amount of %d is no plan: no card, and a day record gets no target', (name, sum) => {
+    ClockInStudyState.itemJson.set(name, plan(sum));
+    record(name, 1e308);
+    expect(planCard(signInPlans.indexOf(name))).toBeNull();
+    expect(addToDayRecord(name, 1, NOW).dayPlanSum).toBe(0);
+  });
+
+  it.each([
+    [SignInPlanType.sequence, 10 ** 11 - 1],
+    [SignInPlanType.simulation, 1],
+    [SignInPlanType.byDay, 33.3],
+    [SignInPlanType.byDay, 0],
+  ])('a stored %s amount of %d is a plan', (name, sum) => {
+    ClockInStudyState.itemJson.set(name, plan(sum));
+    expect(planCard(signInPlans.indexOf(name))).not.toBeNull();
+  });
+
   it('no plan, a deleted one and a new day: no card, then 0 done; the subject comes from the plan', () => {
     expect(planCard(0)).toBeNull();
     ClockInStudyState.itemJson.set(SignInPlanType.sequence, null);
@@ -100,8 +134,36 @@ describe('plan dialogs', () => {
     ['abc', null, null],
     ['1e3', null, null],
     ['.', null, null],
+    // full-width digits, as a Chinese keyboard types them
+    ['１２', 12, 12],
+    ['１２.５', 13, 13],
+    ['-３', null, null],
   ])('the amount %j gives %s minutes or %s exams', (text, minutes, exams) => {
     expect([parsePlanAmount(text, 10), parsePlanAmount(text, 5)]).toEqual([minutes, exams]);
+  });
+
+  it.each([
+    ['１２', true, true],
+    ['12345678901', true, true],
+    ['１２３４５６７８９０１', true, true],
+    ['123456789012', false, false],
+    ['１２３４５６７８９０１２', false, false],
+    ['1234567890.12', false, false],
+    ['2.5', false, true],
+    ['-3', false, true],
+    ['abc', false, true],
+  ])('the fields take %j: sequence %s, mock exam %s', (text, sequence, simulation) => {
+    expect([
+      acceptsPlanText(SignInPlanType.sequence, text),
+      acceptsPlanText(SignInPlanType.simulation, text),
+    ]).toEqual([sequence, simulation]);
+  });
+
+  it('"添加" with full-width digits stores that amount, not the default', () => {
+    expect(addCountPlan(SignInPlanType.sequence, '１２')).toBe(true);
+    expect(addCountPlan(SignInPlanType.simulation, '３')).toBe(true);
+    expect(ClockInStudyState.itemJson.get(SignInPlanType.sequence)?.planSum).toBe(12);
+    expect(ClockInStudyState.itemJson.get(SignInPlanType.simulation)?.planSum).toBe(3);
   });
 
   it('"添加" stores the plan of the current subject, replacing an earlier one, or nothing when refused', () => {
@@ -178,5 +240,20 @@ describe('record rows', () => {
     [{ signInPlanType: '按天分配练习计划', unit: '道' }, '按天分配练习计划(科四)', '0道'],
   ])('%j', (r, label, amount) => {
     expect(row(r)).toEqual({ date: '2026-03-10', label, amount });
+  });
+});
+
+describe('the exam-date wheel', () => {
+  // the wheel reports either the day it showed (which the new month may lack) or the 1st it dropped to
+  it.each([
+    ['31 January, February shown with the old day', [2026, 0, 31], [2026, 2, 31], '2026-02-28'],
+    ['31 January, February shown with the 1st', [2026, 0, 31], [2026, 2, 1], '2026-02-28'],
+    ['31 January 2024, a leap February', [2024, 0, 31], [2024, 2, 1], '2024-02-29'],
+    ['31 March, April', [2026, 2, 31], [2026, 4, 1], '2026-04-30'],
+    ['29 February 2024, 2025', [2024, 1, 29], [2025, 2, 1], '2025-02-28'],
+    ['15 January, February', [2026, 0, 15], [2026, 2, 15], '2026-02-15'],
+    ['the day wheel moved', [2026, 1, 28], [2026, 2, 1], '2026-02-01'],
+  ])('%s', (_name, [y, m, d], shown, kept) => {
+    expect(dayText(wheelDate(new Date(y, m, d), shown))).toBe(kept);
   });
 });

@@ -7,6 +7,8 @@ import { generateRandomList } from '../../../../utilxs/topic_page_deal';
 import { ToastMy } from '../../../../utilxs/toast';
 import {
   dayAmount,
+  PLAN_DIGITS,
+  planAmount,
   planLabel,
   planUnit,
   savePlan,
@@ -18,7 +20,8 @@ import {
   type SignInPlanName,
   type StudyPlanRecord,
 } from '../../../../utilxs/plan_and_sign_in';
-import { ClockInStudyState, today } from './clock_in_study';
+import { today } from '../../../../utilxs/time';
+import { ClockInStudyState } from './clock_in_study';
 import { getDateTimeMinus } from '../../../../utilxs/time';
 
 export const LOADING_TOAST = '当前题目加载中';
@@ -51,8 +54,8 @@ export function planCard(index: number, now: number = Date.now()): PlanCard | nu
   const planName = signInPlans[index];
   if (planName === undefined) return null;
   const plan = ClockInStudyState.itemJson.get(planName);
-  if (plan == null) return null;
-  const sum = typeof plan.planSum === 'number' && Number.isFinite(plan.planSum) ? plan.planSum : 0;
+  const sum = planAmount(planName, plan);
+  if (plan == null || sum === null) return null;
   // the day plan's records count against the rounded-up daily amount, so the card does too
   const target = planName === SignInPlanType.byDay ? Math.ceil(sum) : sum;
   const today = dayAmount(planName, todayRecord(planName, now));
@@ -71,14 +74,31 @@ export function planCard(index: number, now: number = Date.now()): PlanCard | nu
   };
 }
 
+/** The text with full-width digits ("１２", as Chinese keyboards type them) as plain ones. */
+export function plainDigits(text: string): string {
+  return text.replace(/[０-９]/g, (d) => String(d.charCodeAt(0) - 0xff10));
+}
+
+/**
+ * Whether an amount field takes this text (full-width digits read as digits): the sequence field
+ * digits only, the mock-exam field any text; neither more than `PLAN_DIGITS` digits.
+ */
+export function acceptsPlanText(planName: SignInPlanName, text: string): boolean {
+  const plain = plainDigits(text);
+  const digits = plain.match(/\d/g)?.length ?? 0;
+  if (digits > PLAN_DIGITS) return false;
+  return planName !== SignInPlanType.sequence || digits === plain.length;
+}
+
 /**
  * The typed amount of the sequence and mock-exam dialogs: `whenEmpty` for an empty field, else the
  * number rounded up; null (refused) when the text is no number or rounds up to less than 1.
  */
 export function parsePlanAmount(text: string, whenEmpty: number): number | null {
   if (text === '') return whenEmpty;
-  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(text.trim())) return null;
-  const n = Math.ceil(Number(text));
+  const plain = plainDigits(text).trim();
+  if (!/^[+-]?(\d+(\.\d*)?|\.\d+)$/.test(plain)) return null;
+  const n = Math.ceil(Number(plain));
   return Number.isFinite(n) && n >= 1 ? n : null;
 }
 
@@ -251,6 +271,23 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** A picked date as "yyyy-MM-dd" (its local calendar day). */
 export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The days of a month (1 to 12) of a year. */
+export function monthLength(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * The date the wheel holds once it shows `shown` (year, month, day). A move of the year or the month
+ * keeps the day chosen before, limited to the new month's length (31 January, then February, gives the
+ * last day of February): the wheel reports the day it showed, which the new month may lack, or drops it
+ * to the 1st.
+ */
+export function wheelDate(held: Date, shown: readonly number[]): Date {
+  const [year, month, day] = shown;
+  const moved = year !== held.getFullYear() || month !== held.getMonth() + 1;
+  return new Date(year, month - 1, Math.min(moved ? held.getDate() : day, monthLength(year, month)));
 }
 
 /**

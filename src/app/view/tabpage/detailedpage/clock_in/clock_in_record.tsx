@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
@@ -6,6 +5,7 @@ import { H3Container, ThemeScaffold } from '../../../../../base/base_widgets';
 import { appNavigator, dialogRoute, type BuildContext } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { PullList } from '../../../../../base/utils/pull_list';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { recordRow } from './clock_in_plan';
 import { clearAllClockInRecords, ClockInRecordState } from './clock_in_record_state';
@@ -13,7 +13,7 @@ import {
   closeDialog,
   DialogButtons,
   PlanDialogFrame,
-  PlanListFooter,
+  planListFooter,
   WhiteChipText,
 } from './plan_dialog_frame';
 import './clock_in.css';
@@ -86,7 +86,7 @@ const RecordRow = observer(function RecordRow({
           <button
             type="button"
             aria-label="展开"
-            className="plan-card-button"
+            className="plan-card-button touch-target"
             onClick={(ev) => {
               ev.stopPropagation();
               state.toggle(index);
@@ -142,7 +142,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
       <button
         type="button"
         aria-label="返回"
-        className="plan-card-button"
+        className="plan-card-button touch-target"
         onClick={() => appNavigator.pop()}
         style={{ position: 'absolute', left: getValue(Place.width, 12), display: 'flex' }}
       >
@@ -156,7 +156,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
       <FixedSizeText text="打卡记录" style={white} />
       <button
         type="button"
-        className="plan-card-button"
+        className="plan-card-button touch-target"
         onClick={() => _deleteAllClockInRecord()}
         style={{
           position: 'absolute',
@@ -212,16 +212,18 @@ export const ClockInRecord = observer(function ClockInRecord() {
           />
         </div>
       ) : (
-        <div className="plan-page-scroll">
-          <PullToRefresh onRefresh={() => state._onRefresh()}>
-            <div role="list" style={{ paddingTop: getValue(Place.height, 8) }}>
-              {rows.map(([key], i) => (
-                <RecordRow key={key} state={state} index={i} />
-              ))}
-            </div>
-            <PlanListFooter />
-          </PullToRefresh>
-        </div>
+        <PullList
+          controller={state.refreshController}
+          handlers={state}
+          footer={planListFooter}
+          className="plan-page-scroll"
+        >
+          <div role="list" style={{ paddingTop: getValue(Place.height, 8) }}>
+            {rows.map(([key], i) => (
+              <RecordRow key={key} state={state} index={i} />
+            ))}
+          </div>
+        </PullList>
       )}
     </>
   );

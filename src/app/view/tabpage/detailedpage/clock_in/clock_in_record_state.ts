@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../base/utils/pull_controller';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { saveSignIn, type ClockInDayRecord } from '../../../../utilxs/plan_and_sign_in';
 import { ClockInStudyState } from './clock_in_study';
@@ -11,6 +12,8 @@ export class ClockInRecordState {
   rows: Array<[string, ClockInDayRecord | null]> = [];
   /** Row index → "1" for an open row. */
   open = new Map<number, string | null>();
+  /** The list's pull-down and pull-up; it refreshes once by itself when it opens. */
+  readonly refreshController = new PullController(true);
   private disposed = false;
 
   constructor() {
@@ -47,6 +50,10 @@ export class ClockInRecordState {
 
   /** Pull-down and pull-up complete after 1 s; nothing is read again. */
   _onRefresh(): Promise<void> {
+    return new Promise((r) => setTimeout(r, 1000));
+  }
+
+  _onLoading(): Promise<void> {
     return new Promise((r) => setTimeout(r, 1000));
   }
 }

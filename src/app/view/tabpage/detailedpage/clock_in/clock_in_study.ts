@@ -3,47 +3,44 @@
  * application, the plans, the clock-in days, the days left to the exam and the plan-practice flags.
  */
 import { action, makeObservable, observable } from 'mobx';
-import { onAppStateChange } from '../../../../../platform/lifecycle';
+import { forwardStatics } from '../../../../../base/utils/forward_statics';
+import { PullController } from '../../../../../base/utils/pull_controller';
 import { prefs } from '../../../../../platform/prefs';
-import type { ClockInDayRecord, StudyPlanRecord } from '../../../../utilxs/plan_and_sign_in';
-import { getDate, getDateTimeMinus, parseDay } from '../../../../utilxs/time';
+import {
+  planHolder,
+  platformBackground,
+  type BackgroundSource,
+  type ClockInDayRecord,
+  type StudyPlanRecord,
+} from '../../../../utilxs/plan_and_sign_in';
+import { getDateTimeMinus, parseDay, today } from '../../../../utilxs/time';
 
 /** The chosen exam date, "yyyy-MM-dd"; the days left are derived from it at each read. */
 export const EXAM_DATE_PREF = 'exam_date';
 /** Days left while no exam date was ever chosen. */
 export const DEFAULT_RESIDUE_DAY = 30;
 
-/** The local date of a moment, "yyyy-MM-dd". */
-export function today(now: number = Date.now()): string {
-  return getDate(now).slice(0, 10);
-}
-
-/** Calls back when the application goes to the background; returns the removal. */
-export type BackgroundSource = (cb: () => void) => () => void;
-
-const platformBackground: BackgroundSource = (cb) =>
-  onAppStateChange((active) => {
-    if (!active) cb();
-  });
-
 export class ClockInStudyState {
+  // kept with their records (planHolder of plan_and_sign_in), forwarded below
   /** Plan name → its plan, or null once the plan has been deleted. Stored in the "Plan" row. */
-  static itemJson = new Map<string, StudyPlanRecord | null>();
+  declare static itemJson: Map<string, StudyPlanRecord | null>;
   /**
    * Day key (yyyy-MM-dd followed by the plan name) → that day's record. Stored in the "SignIn" row; a
    * stored null loads as null and counts as no record.
    */
-  static itemJsonClockInRecord = new Map<string, ClockInDayRecord | null>();
+  declare static itemJsonClockInRecord: Map<string, ClockInDayRecord | null>;
   /** 1 while a practice opened from the sequence plan's card runs, else −1. */
-  static exercise1 = -1;
+  declare static exercise1: number;
   /** 1 while the mock-exam entry page opened from the mock-exam plan's card is open, else −1. */
-  static exercise2 = -1;
+  declare static exercise2: number;
   /** 1 while a practice opened from the day plan's card runs, else −1. */
-  static exercise3 = -1;
+  declare static exercise3: number;
   /** The refresh hook of the plan page created last; the value is ignored. */
-  static stateCallBack: ((value: number) => void) | null = null;
+  declare static stateCallBack: ((value: number) => void) | null;
+  /** The live plan pages, oldest first: the page under a closing one takes the hook back. */
+  private static live: ClockInStudyState[] = [];
   /** Where a running plan practice learns that the application went to the background. */
-  static onBackground: BackgroundSource = platformBackground;
+  declare static onBackground: BackgroundSource;
 
   /** The stored exam date, or null when none was chosen (or the stored text is no date). */
   static get examDate(): string | null {
@@ -72,6 +69,8 @@ export class ClockInStudyState {
   subject: number;
   /** The cards show their delete icon. */
   manageMode = false;
+  /** The card list's pull-down and pull-up; it refreshes once by itself when it opens. */
+  readonly refreshController = new PullController(true);
   /** Bumped to rebuild the page, which then rereads every static. */
   version = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -92,13 +91,27 @@ export class ClockInStudyState {
   /** This page becomes the one the refresh hook serves. */
   initState(): void {
     this.disposed = false;
+    const live = ClockInStudyState.live;
+    if (!live.includes(this)) live.push(this);
     ClockInStudyState.stateCallBack = this._valueChanged;
   }
 
+  /**
+   * Closing the page that holds the hook gives it back to the page now on top, which rebuilds at once:
+   * it missed what changed while it was covered.
+   */
   dispose(): void {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    const live = ClockInStudyState.live;
+    const i = live.indexOf(this);
+    if (i >= 0) live.splice(i, 1);
+    const below = live[live.length - 1];
+    if (ClockInStudyState.stateCallBack === this._valueChanged && below) {
+      ClockInStudyState.stateCallBack = below._valueChanged;
+      below.rebuild();
+    }
   }
 
   private later(ms: number, fn: () => void): void {
@@ -129,6 +142,14 @@ export class ClockInStudyState {
     });
   }
 
+  /** The pull-up: completes after 1 s; nothing is added. */
+  _onLoading(): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return resolve();
+      this.later(1000, resolve);
+    });
+  }
+
   /** 1 becomes 4, anything else 1. */
   flipSubject(): void {
     this.subject = this.subject === 1 ? 4 : 1;
@@ -145,6 +166,17 @@ export class ClockInStudyState {
     ClockInStudyState.exercise2 = -1;
     ClockInStudyState.exercise3 = -1;
     ClockInStudyState.stateCallBack = null;
+    ClockInStudyState.live = [];
     ClockInStudyState.onBackground = platformBackground;
   }
 }
+
+forwardStatics(ClockInStudyState, planHolder, [
+  'itemJson',
+  'itemJsonClockInRecord',
+  'exercise1',
+  'exercise2',
+  'exercise3',
+  'stateCallBack',
+  'onBackground',
+]);

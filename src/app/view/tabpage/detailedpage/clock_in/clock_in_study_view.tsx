@@ -1,11 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H2FixedText, H3Container, ThemeScaffold } from '../../../../../base/base_widgets';
 import { appNavigator, dialogRoute } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { PullList } from '../../../../../base/utils/pull_list';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
 import { TabBarPageState } from '../../tab_bar_page';
@@ -17,7 +17,7 @@ import { ClockInStudyState } from './clock_in_study';
 import { DialogContentClockIn } from './dialog_content_clock_in';
 import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
 import { _showRecognizeDatePicker } from './exam_date_picker';
-import { PlanListFooter, WhiteChipText } from './plan_dialog_frame';
+import { planListFooter, WhiteChipText } from './plan_dialog_frame';
 import './clock_in.css';
 
 const REACHED = '#ff8942';
@@ -25,11 +25,28 @@ const REACHED = '#ff8942';
 planScreens.simulationEntry = openSimulationTest;
 // a plan's practice starts at the first question
 planScreens.practice = () => pushPractice(0);
-const PLAN_DIALOGS = [DialogContentSequence, DialogContentSimulation, DialogContentDay];
 
 function showDialog(name: string, build: () => ReactNode): void {
   unawaited(appNavigator.push(dialogRoute(build, { name })));
 }
+
+export function _showModalBottomSheetSequence(): void {
+  showDialog('plan-dialog', () => <DialogContentSequence />);
+}
+
+export function _showModalBottomSheetSimulation(): void {
+  showDialog('plan-dialog', () => <DialogContentSimulation />);
+}
+
+export function _showModalBottomSheetDay(): void {
+  showDialog('plan-dialog', () => <DialogContentDay />);
+}
+
+const PLAN_DIALOGS = [
+  _showModalBottomSheetSequence,
+  _showModalBottomSheetSimulation,
+  _showModalBottomSheetDay,
+];
 
 export function _showModalBottomSheetClockIn(index: number): void {
   showDialog('clock-in', () => <DialogContentClockIn index={index} />);
@@ -39,13 +56,12 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center' };
 
 /** A card without a plan: the pill that opens the plan's dialog. */
 function EmptyCard({ index }: { index: number }) {
-  const Dialog = PLAN_DIALOGS[index];
   const h = getValue(Place.height, 48);
   return (
     <button
       type="button"
       className="plan-card-button"
-      onClick={() => showDialog('plan-dialog', () => <Dialog />)}
+      onClick={() => PLAN_DIALOGS[index]()}
       style={{
         display: 'block',
         width: '100%',
@@ -73,7 +89,8 @@ function EmptyCard({ index }: { index: number }) {
   );
 }
 
-const PlanCardView = observer(function PlanCardView({
+/** The card of a plan kind (0 sequence, 1 mock exam, 2 by day), or its empty pill. */
+const _indicator_item_head_Sequence = observer(function _indicator_item_head_Sequence({
   state,
   index,
 }: {
@@ -128,7 +145,7 @@ const PlanCardView = observer(function PlanCardView({
         <button
           type="button"
           aria-label="删除计划"
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           onClick={() => {
             deletePlan(index);
             state.rebuild();
@@ -196,6 +213,12 @@ const PlanCardView = observer(function PlanCardView({
   );
 });
 
+/** The list's item at `index`: the card of that plan kind; nothing beyond the three. */
+function itemsAdapter(state: ClockInStudyState, index: number): ReactNode {
+  if (index < 0 || index > 2) return null;
+  return <_indicator_item_head_Sequence state={state} index={index} />;
+}
+
 function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () => void; label?: string }) {
   const h = getValue(Place.height, 30);
   return (
@@ -213,7 +236,7 @@ function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () 
         <button
           type="button"
           aria-label={label}
-          className="plan-card-button"
+          className="plan-card-button touch-target"
           style={{ color: '#fff', ...row }}
           onClick={onClick}
         >
@@ -231,8 +254,6 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
   const [state] = useState(() => new ClockInStudyState(subject));
   useEffect(() => {
     state.initState();
-    // the list asks for one refresh right after its first frame
-    unawaited(state._onRefresh());
     return () => state.dispose();
   }, [state]);
   void state.version;
@@ -244,100 +265,103 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
   };
   const white = { color: '#fff' };
   const body = (
-    <div className="plan-page-scroll">
-      <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <H3Container
-          height={getValue(Place.height, 130)}
-          decoration={{
-            borderRadius: `0 0 ${getValue(Place.DEFAULT, 28)}px ${getValue(Place.DEFAULT, 28)}px`,
+    <PullList
+      controller={state.refreshController}
+      handlers={state}
+      footer={planListFooter}
+      className="plan-page-scroll"
+    >
+      <H3Container
+        height={getValue(Place.height, 130)}
+        decoration={{
+          borderRadius: `0 0 ${getValue(Place.DEFAULT, 28)}px ${getValue(Place.DEFAULT, 28)}px`,
+        }}
+        style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      >
+        <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
+          <FixedSizeText
+            text="打卡学习"
+            style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
+          />
+        </div>
+        <button
+          type="button"
+          className="plan-card-button touch-target"
+          onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
+          style={{
+            position: 'absolute',
+            right: getValue(Place.width, 15),
+            top: getValue(Place.height, 14),
+            background: '#fff',
+            borderRadius: getValue(Place.DEFAULT, 14),
+            padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
           }}
-          style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}
         >
-          <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
-            <FixedSizeText
-              text="打卡学习"
-              style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
-            />
-          </div>
+          <WhiteChipText text="记录" size={13} />
+        </button>
+      </H3Container>
+      <div
+        style={{
+          ...row,
+          justifyContent: 'space-between',
+          margin: `${getValue(Place.height, -50)}px ${getValue(Place.width, 15)}px 0`,
+          padding: `0 ${getValue(Place.width, 12)}px`,
+          height: getValue(Place.height, 64),
+          borderRadius: getValue(Place.DEFAULT, 12),
+          background: '#fff',
+          boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
+          position: 'relative',
+        }}
+      >
+        <Chip>
+          <button type="button" className="plan-card-button touch-target" style={white} onClick={flipAndPush}>
+            {subjectText(state.subject)}
+          </button>
+          {/* grows rightwards only: the label beside it flips the subject of the whole tab */}
           <button
             type="button"
-            className="plan-card-button"
-            onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
-            style={{
-              position: 'absolute',
-              right: getValue(Place.width, 15),
-              top: getValue(Place.height, 14),
-              background: '#fff',
-              borderRadius: getValue(Place.DEFAULT, 14),
-              padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
-            }}
+            aria-label="切换科目"
+            className="plan-card-button touch-target hit-right"
+            style={{ display: 'flex', marginLeft: 4 }}
+            onClick={() => state.flipSubject()}
           >
-            <WhiteChipText text="记录" size={13} />
+            <img
+              src={assetUrl('assets/images/change_icon_white.png')}
+              alt=""
+              width={getValue(Place.width, 16)}
+              height={getValue(Place.width, 16)}
+            />
           </button>
-        </H3Container>
-        <div
-          style={{
-            ...row,
-            justifyContent: 'space-between',
-            margin: `${getValue(Place.height, -50)}px ${getValue(Place.width, 15)}px 0`,
-            padding: `0 ${getValue(Place.width, 12)}px`,
-            height: getValue(Place.height, 64),
-            borderRadius: getValue(Place.DEFAULT, 12),
-            background: '#fff',
-            boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
-            position: 'relative',
-          }}
-        >
-          <Chip>
-            <button type="button" className="plan-card-button" style={white} onClick={flipAndPush}>
-              {subjectText(state.subject)}
-            </button>
-            <button
-              type="button"
-              aria-label="切换科目"
-              className="plan-card-button"
-              style={{ display: 'flex', marginLeft: 4 }}
-              onClick={() => state.flipSubject()}
-            >
-              <img
-                src={assetUrl('assets/images/change_icon_white.png')}
-                alt=""
-                width={getValue(Place.width, 16)}
-                height={getValue(Place.width, 16)}
-              />
-            </button>
-          </Chip>
-          <FixedSizeText
-            text="距离开始还有"
-            style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
-          />
-          <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
-            {`${residueDay}天`}
-          </Chip>
-        </div>
-        <div
-          style={{
-            ...row,
-            justifyContent: 'space-between',
-            margin: `${getValue(Place.height, 16)}px ${getValue(Place.width, 18)}px ${getValue(Place.height, 4)}px`,
-          }}
-        >
-          <FixedSizeText
-            text="制定今日计划,学习完成后可打卡"
-            style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
-          />
-          <button type="button" className="plan-card-button" onClick={() => state.toggleManage()}>
-            <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
-          </button>
-        </div>
-        <div role="list">
-          {[0, 1, 2].map((i) => (
-            <PlanCardView key={i} state={state} index={i} />
-          ))}
-        </div>
-        <PlanListFooter />
-      </PullToRefresh>
-    </div>
+        </Chip>
+        <FixedSizeText
+          text="距离开始还有"
+          style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
+        />
+        <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
+          {`${residueDay}天`}
+        </Chip>
+      </div>
+      <div
+        style={{
+          ...row,
+          justifyContent: 'space-between',
+          margin: `${getValue(Place.height, 16)}px ${getValue(Place.width, 18)}px ${getValue(Place.height, 4)}px`,
+        }}
+      >
+        <FixedSizeText
+          text="制定今日计划,学习完成后可打卡"
+          style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
+        />
+        <button type="button" className="plan-card-button touch-target" onClick={() => state.toggleManage()}>
+          <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />
+        </button>
+      </div>
+      <div role="list">
+        {[0, 1, 2].map((i) => (
+          <Fragment key={i}>{itemsAdapter(state, i)}</Fragment>
+        ))}
+      </div>
+    </PullList>
   );
   return <ThemeScaffold body={body} />;
 });

@@ -1,4 +1,6 @@
-import { useRef, useState } from 'react';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { ToastMy } from '../../../../utilxs/toast';
@@ -7,21 +9,37 @@ import { clockIn, NO_RECORD_TOAST } from './clock_in_plan';
 import { ClockInRecord } from './clock_in_record';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
 
-/** The clock-in of a plan whose goal of the day is reached: a remark for today's record. */
-export function DialogContentClockIn({ index }: { index: number }) {
-  // a draft: only "添加" writes it, and only when it was edited
-  const [draft, setDraft] = useState('');
-  const edited = useRef(false);
-  const font = getValue(Place.fontSize, 15);
-  const add = () => {
-    const stored = clockIn(index, edited.current ? draft : null);
+/** The clock-in of plan `index`: a draft remark that only "添加" writes, and only when it was edited. */
+export class DialogContentClockInState {
+  readonly index: number;
+  draft = '';
+  private edited = false;
+
+  constructor(index: number) {
+    this.index = index;
+    makeObservable(this, { draft: observable });
+  }
+
+  edit(text: string): void {
+    this.edited = true;
+    this.draft = text;
+  }
+
+  add(): void {
+    const stored = clockIn(this.index, this.edited ? this.draft : null);
     closeDialog();
     if (!stored) {
       ToastMy.show(NO_RECORD_TOAST);
       return;
     }
     TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />);
-  };
+  }
+}
+
+/** The clock-in of a plan whose goal of the day is reached: a remark for today's record. */
+export const DialogContentClockIn = observer(function DialogContentClockIn({ index }: { index: number }) {
+  const [state] = useState(() => new DialogContentClockInState(index));
+  const font = getValue(Place.fontSize, 15);
   return (
     <PlanDialogFrame width={280} onOutside={closeDialog} label="打卡备注">
       <FixedSizeText
@@ -33,11 +51,8 @@ export function DialogContentClockIn({ index }: { index: number }) {
         aria-label="备注"
         placeholder="备注"
         rows={2}
-        value={draft}
-        onChange={(ev) => {
-          edited.current = true;
-          setDraft(ev.target.value);
-        }}
+        value={state.draft}
+        onChange={(ev) => state.edit(ev.target.value)}
         style={{
           width: '100%',
           marginTop: getValue(Place.height, 18),
@@ -48,7 +63,7 @@ export function DialogContentClockIn({ index }: { index: number }) {
           resize: 'none',
         }}
       />
-      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={add} />
+      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={() => state.add()} />
     </PlanDialogFrame>
   );
-}
+});

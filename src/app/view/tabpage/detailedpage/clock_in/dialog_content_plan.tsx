@@ -1,3 +1,5 @@
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { H2FixedText } from '../../../../../base/base_widgets';
@@ -5,7 +7,14 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { savePlan, SignInPlanType, type SignInPlanName } from '../../../../utilxs/plan_and_sign_in';
 import { ToastMy } from '../../../../utilxs/toast';
-import { addCountPlan, addDayPlan, AMOUNT_TOAST, dayAmountText, dayPlanFigures } from './clock_in_plan';
+import {
+  acceptsPlanText,
+  addCountPlan,
+  addDayPlan,
+  AMOUNT_TOAST,
+  dayAmountText,
+  dayPlanFigures,
+} from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
 
@@ -51,7 +60,7 @@ const SEQUENCE: CountPlan = {
   label: '时间：',
   placeholder: '10',
   unit: '  分钟',
-  accepts: (text) => /^\d{0,11}$/.test(text),
+  accepts: (text) => acceptsPlanText(SignInPlanType.sequence, text),
 };
 
 const SIMULATION: CountPlan = {
@@ -60,16 +69,48 @@ const SIMULATION: CountPlan = {
   label: '次数：',
   placeholder: '5',
   unit: ' 次',
-  accepts: () => true,
+  accepts: (text) => acceptsPlanText(SignInPlanType.simulation, text),
 };
 
-function CountPlanDialog({ plan }: { plan: CountPlan }) {
-  const [text, setText] = useState('');
-  const font = getValue(Place.fontSize, 15);
-  const add = () => {
-    if (addCountPlan(plan.planName, text)) planStored();
+/** How far the amount field takes taps beyond its drawing, above and below. */
+const FIELD_REACH = 3;
+
+/** A count plan's dialog: the typed amount, empty at every opening. */
+class CountPlanState {
+  readonly plan: CountPlan;
+  text = '';
+
+  constructor(plan: CountPlan) {
+    this.plan = plan;
+    makeObservable(this, { text: observable });
+  }
+
+  /** A change of the field; a text the field does not take is refused. */
+  edit(text: string): void {
+    if (this.plan.accepts(text)) this.text = text;
+  }
+
+  add(): void {
+    if (addCountPlan(this.plan.planName, this.text)) planStored();
     else ToastMy.show(AMOUNT_TOAST);
-  };
+  }
+}
+
+export class DialogContentSequenceState extends CountPlanState {
+  constructor() {
+    super(SEQUENCE);
+  }
+}
+
+export class DialogContentSimulationState extends CountPlanState {
+  constructor() {
+    super(SIMULATION);
+  }
+}
+
+const CountPlanDialog = observer(function CountPlanDialog({ state }: { state: CountPlanState }) {
+  const plan = state.plan;
+  const font = getValue(Place.fontSize, 15);
   return (
     <PlanDialogFrame width={280} onOutside={closeDialog} label={plan.planName}>
       <Title title={plan.planName} line={plan.line} />
@@ -88,32 +129,38 @@ function CountPlanDialog({ plan }: { plan: CountPlan }) {
           aria-label={plan.label}
           inputMode="numeric"
           placeholder={plan.placeholder}
-          value={text}
-          onChange={(ev) => {
-            if (plan.accepts(ev.target.value)) setText(ev.target.value);
-          }}
+          value={state.text}
+          onChange={(ev) => state.edit(ev.target.value)}
           style={{
             width: getValue(Place.width, 100),
-            height: getValue(Place.height, 34),
-            borderRadius: getValue(Place.DEFAULT, 6),
+            height: getValue(Place.height, 34) + 2 * FIELD_REACH,
+            // drawn as before; a clear border takes taps around it
+            borderStyle: 'solid',
+            borderColor: 'transparent',
+            borderWidth: `${FIELD_REACH}px 0`,
+            backgroundClip: 'padding-box',
+            margin: `${-FIELD_REACH}px 0`,
+            borderRadius: `${getValue(Place.DEFAULT, 6)}px / ${getValue(Place.DEFAULT, 6) + FIELD_REACH}px`,
             fontSize: font,
           }}
         />
         <FixedSizeText text={plan.unit} style={{ fontSize: font }} />
       </div>
-      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={add} />
+      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={() => state.add()} />
     </PlanDialogFrame>
   );
-}
+});
 
 /** The sequence plan's dialog: minutes of sequence practice a day. */
 export function DialogContentSequence() {
-  return <CountPlanDialog plan={SEQUENCE} />;
+  const [state] = useState(() => new DialogContentSequenceState());
+  return <CountPlanDialog state={state} />;
 }
 
 /** The mock-exam plan's dialog: mock exams a day. */
 export function DialogContentSimulation() {
-  return <CountPlanDialog plan={SIMULATION} />;
+  const [state] = useState(() => new DialogContentSimulationState());
+  return <CountPlanDialog state={state} />;
 }
 
 function FigureBox({ caption, value, keepOpen }: { caption: string; value: string; keepOpen?: boolean }) {
@@ -138,12 +185,12 @@ function FigureBox({ caption, value, keepOpen }: { caption: string; value: strin
   );
 }
 
-/** The day plan's dialog: the current subject's questions spread over the days left to the exam. */
-export function DialogContentDay() {
-  // the figures are those of the opening
-  const [figures] = useState(() => dayPlanFigures());
-  const add = () => {
-    const refused = addDayPlan(figures);
+/** The day plan's dialog: the figures are those of the opening. */
+export class DialogContentDayState {
+  readonly figures = dayPlanFigures();
+
+  add(): void {
+    const refused = addDayPlan(this.figures);
     if (refused !== null) {
       ToastMy.show(refused);
       return;
@@ -151,7 +198,13 @@ export function DialogContentDay() {
     unawaited(savePlan());
     closeDialog();
     ClockInStudyState.stateCallBack?.(-1);
-  };
+  }
+}
+
+/** The day plan's dialog: the current subject's questions spread over the days left to the exam. */
+export function DialogContentDay() {
+  const [state] = useState(() => new DialogContentDayState());
+  const figures = state.figures;
   return (
     <PlanDialogFrame width={300} onOutside={closeDialog} label={SignInPlanType.byDay}>
       <Title
@@ -169,7 +222,7 @@ export function DialogContentDay() {
         <FigureBox caption="距离考试还剩" value={`${figures.residueDay}天`} keepOpen />
         <FigureBox caption="题目数量" value={dayAmountText(figures.amount)} />
       </div>
-      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={add} />
+      <DialogButtons confirm="添加" onCancel={closeDialog} onConfirm={() => state.add()} />
     </PlanDialogFrame>
   );
 }

@@ -1,21 +1,34 @@
-import { DatePickerView } from 'antd-mobile';
-import { useState } from 'react';
+import { PickerView, type PickerViewProps } from 'antd-mobile';
+import { useMemo, useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { appNavigator, dialogRoute, type BuildContext } from '../../../../../base/page/navigator';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { ToastMy } from '../../../../utilxs/toast';
-import { commitExamDate, dayText, NO_DAYS_TOAST } from './clock_in_plan';
+import { commitExamDate, dayText, monthLength, NO_DAYS_TOAST, wheelDate } from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
 
-const MIN = new Date(2010, 0, 1);
-const MAX = new Date(2050, 11, 31);
-const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
+type Column = { label: string; value: number }[];
+
+function rows(from: number, to: number, label: string): Column {
+  const column: Column = [];
+  for (let v = from; v <= to; v++) column.push({ label: `${v}${label}`, value: v });
+  return column;
+}
+
+const YEARS = rows(2010, 2050, '年');
+const MONTHS = rows(1, 12, '月');
+
+/** Year, month and the days of the month shown. */
+function columns(shown: NonNullable<PickerViewProps['value']>): Column[] {
+  return [YEARS, MONTHS, rows(1, monthLength(Number(shown[0]), Number(shown[1])), '日')];
+}
 
 function ExamDatePicker() {
   // the wheel works on a pending date: only "确定" keeps it
   const [pending, setPending] = useState(() => new Date());
+  const shown = useMemo(() => [pending.getFullYear(), pending.getMonth() + 1, pending.getDate()], [pending]);
   const confirm = () => {
     if (!commitExamDate(dayText(pending))) {
       ToastMy.show(NO_DAYS_TOAST);
@@ -31,16 +44,13 @@ function ExamDatePicker() {
         style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: '#333' }}
       />
       <div style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center' }}>
-        <DatePickerView
+        <PickerView
           className="exam-date-wheel"
           style={{ width: '100%', '--height': '230px' } as React.CSSProperties}
-          min={MIN}
-          max={MAX}
-          precision="day"
-          value={pending}
+          columns={columns}
+          value={shown}
           mouseWheel
-          onChange={(v) => setPending(v)}
-          renderLabel={(type, data) => `${data}${LABELS[type] ?? ''}`}
+          onChange={(shown) => setPending((held) => wheelDate(held, shown.map(Number)))}
         />
       </div>
       <DialogButtons confirm="确定" onCancel={closeDialog} onConfirm={confirm} />

@@ -5,6 +5,8 @@ import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import type { LoadStatus } from '../../../../../base/utils/pull_controller';
+import { ListFooter } from '../../../../../base/utils/pull_list';
 import { currentTheme, legibleOn, toColor } from '../../../../../base/utils/theme';
 import './clock_in.css';
 
@@ -121,14 +123,14 @@ export const WhiteChipText = observer(function WhiteChipText({ text, size }: { t
   );
 });
 
-/** The footer of the plan page's and the record page's lists: nothing more is ever loaded. */
-export function PlanListFooter() {
+/** The footer of the plan page's and the record page's lists, by their load state. */
+export function planListFooter(status: LoadStatus, retry: () => void) {
   return (
-    <div
+    <ListFooter
+      status={status}
+      retry={retry}
       className="plan-footer"
       style={{ height: getValue(Place.height, 50), fontSize: getValue(Place.fontSize, 13) }}
-    >
-      没有更多数据了
-    </div>
+    />
   );
 }

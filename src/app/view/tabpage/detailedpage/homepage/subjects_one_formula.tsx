@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { getValue, Place } from '../../../../../base/base';
+import { H as h, W as w } from '../../../../../base/page/units';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SubjectsOneFormulaState } from './subjects_one_formula_state';
 
 /** The memorisation text of subject one, typed out over 2 s each time the page opens. */
 export const SubjectsOneFormula = observer(function SubjectsOneFormula() {
   const state = useRouteModel(() => new SubjectsOneFormulaState());
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   return (
     <div className="subjects-one-formula" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>

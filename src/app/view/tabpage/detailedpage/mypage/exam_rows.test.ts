@@ -67,6 +67,26 @@ describe('reading result rows', () => {
     ]);
     expect(rows.map((r) => r.score)).toEqual([70, 95]);
   });
+
+  it.each([
+    ['a score above 100', 'E_1', { score: '9007199254740991' }],
+    ['a score below 0', 'E_4', { score: '-2' }],
+    ['more right answers than subject one has questions', 'E_1', { yesSum: '101', score: '100' }],
+    ['more right answers than subject four has questions', 'E_4', { yesSum: '51', score: '100' }],
+    ['more answers than the paper holds', 'E_4', { mistake: '10', yesSum: '45', score: '90' }],
+    ['a negative wrong count', 'E_1', { mistake: '-1' }],
+  ])('counts a row with %s as unreadable', (_n, key, figures) => {
+    const good = {
+      date: '2026-12-01',
+      time: '10:00',
+      mistake: '0',
+      unfinished: '0',
+      yesSum: '40',
+      score: '80',
+    };
+    expect(readExamRows([row(`${key}_test_performance`, good)])).toHaveLength(1);
+    expect(readExamRows([row(`${key}_test_performance`, { ...good, ...figures })])).toEqual([]);
+  });
 });
 
 describe('My tab figures', () => {
@@ -76,15 +96,27 @@ describe('My tab figures', () => {
     ['one exam of 1', [exam(1, 1)], 1, 1, 1],
     // the mean of the scores, not of the right answers: 45 and 40 right are scores 90 and 80
     ['two subject-four exams 45 and 40 right', [exam(4, 45), exam(4, 40)], 2, 85, 43],
+    // every stored exam is counted; only the mean leaves out the rows that do not read
     [
       'a bad row between two good ones',
       [exam(1, 90), row('E_1_test_performance', 'x'), exam(1, 85)],
-      2,
+      3,
+      88,
+      44,
+    ],
+    [
+      'an impossible score between two good ones',
+      [
+        exam(1, 90),
+        row('E_1_test_performance', { mistake: '0', yesSum: '1', score: '9007199254740991' }),
+        exam(1, 85),
+      ],
+      3,
       88,
       44,
     ],
   ])('%s', (_, infos, examCount, average, rate) => {
-    expect(myTabFigures(readExamRows(infos))).toEqual({
+    expect(myTabFigures(readExamRows(infos), infos.length)).toEqual({
       examCount,
       averageYesSum: average,
       passRate: rate,
@@ -158,19 +190,25 @@ describe('exam history figures', () => {
 });
 
 describe('learning progress', () => {
-  it('shows both subjects from the maps and rows; a missing map and a bad row count nothing', async () => {
+  it('shows both subjects from the maps and rows; a missing map counts nothing, a bad row only as an exam', async () => {
     const bank = (n: number) => new Map(Array.from({ length: n }, (_, i) => [i, { drivingStudyTopicId: i }]));
     getTopicBean.allTopic.set('E_1', bank(1000));
     getTopicBean.allUnfinished.set('E_1', bank(930));
     getTopicBean.allMistake.set('E_1', bank(12));
     getTopicBean.allCollect.set('E_4', bank(3));
-    await store(exam(1, 85), row('E_1_test_performance', 'null'), exam(1, 93), exam(4, 46));
+    await store(
+      exam(1, 85),
+      row('E_1_test_performance', 'null'),
+      exam(1, 93),
+      exam(4, 46),
+      row('E_4_test_performance', { mistake: '0', yesSum: '50', score: '1000' }),
+    );
     data_deal_with.NO = 4;
     const s = new LearningProgressState();
     s.initState();
     await flush();
-    expect(s.one).toEqual({ answered: 70, exams: 2, mistakes: 12, favourites: 0, best: 93 });
+    expect(s.one).toEqual({ answered: 70, exams: 3, mistakes: 12, favourites: 0, best: 93 });
     // subject four's best is its score, 46 right answers being 92 points
-    expect(s.four).toEqual({ answered: 0, exams: 1, mistakes: 0, favourites: 3, best: 92 });
+    expect(s.four).toEqual({ answered: 0, exams: 2, mistakes: 0, favourites: 3, best: 92 });
   });
 });

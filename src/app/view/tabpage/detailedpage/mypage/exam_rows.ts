@@ -7,6 +7,7 @@
  * two subjects read alike.
  */
 import type { Info } from '../../../../database/info';
+import { paperSize, type TestPerformanceRecord } from '../../../../utilxs/topic_test';
 
 /** One readable result row. */
 export interface ExamRow {
@@ -30,7 +31,17 @@ export function intOf(v: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The row's record, or null when the row has no name, its desc is not a JSON object or a figure is not an integer. */
+/** The questions on a full paper of the subject a result row is named after (100 when the name says none). */
+function paperOf(rowName: string): number {
+  const subject = /_(\d+)_test_performance$/.exec(rowName)?.[1];
+  return subject === undefined ? 100 : paperSize(Number(subject));
+}
+
+/**
+ * The row's record, or null when the row has no name, its desc is not a JSON object, a figure is not an
+ * integer, or the figures are impossible: a score outside 0 to 100, right and wrong answers below 0 or
+ * more than the paper holds.
+ */
 export function readExamRow(info: Info): ExamRow | null {
   if (info.name == null || info.desc == null) return null;
   let obj: unknown;
@@ -40,11 +51,15 @@ export function readExamRow(info: Info): ExamRow | null {
     return null;
   }
   if (obj === null || typeof obj !== 'object' || Array.isArray(obj)) return null;
-  const o = obj as Record<string, unknown>;
+  // a stored record as read: any member may be missing or of another type
+  const o = obj as { readonly [K in keyof TestPerformanceRecord]?: unknown };
   const mistake = intOf(o.mistake);
   const yesSum = intOf(o.yesSum);
   const score = intOf(o.score);
   if (mistake === null || yesSum === null || score === null) return null;
+  if (score < 0 || score > 100 || yesSum < 0 || mistake < 0 || yesSum + mistake > paperOf(info.name)) {
+    return null;
+  }
   return {
     date: o.date == null ? '' : String(o.date),
     time: o.time == null ? '' : String(o.time),
@@ -71,8 +86,14 @@ export function meanRoundedUp(sum: number, count: number): number {
   return count > 0 ? Math.ceil(sum / count) : 0;
 }
 
-/** The My tab's middle and right rings: the mean score (rounded up) and half of it (rounded up). */
-export function myTabFigures(rows: readonly ExamRow[]): {
+/**
+ * The My tab's rings: the exams taken (every stored row, readable or not), the mean score of the
+ * readable rows (rounded up) and half of it (rounded up).
+ */
+export function myTabFigures(
+  rows: readonly ExamRow[],
+  storedRows: number,
+): {
   examCount: number;
   averageYesSum: number;
   passRate: number;
@@ -80,7 +101,7 @@ export function myTabFigures(rows: readonly ExamRow[]): {
   const sum = rows.reduce((s, r) => s + r.score, 0);
   const average = meanRoundedUp(sum, rows.length);
   const passRate = average < 1 ? 0 : Math.ceil(average - average * 0.5);
-  return { examCount: rows.length, averageYesSum: average, passRate };
+  return { examCount: storedRows, averageYesSum: average, passRate };
 }
 
 /** The exam history's predicted pass rate from the mean score (rounded up). */

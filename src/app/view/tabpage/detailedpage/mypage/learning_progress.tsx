@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F as fs, H as h, W as w } from '../../../../../base/page/units';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
@@ -27,9 +27,6 @@ export const LearningProgress = observer(function LearningProgress() {
   }, [state]);
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css ?? '#4caf50';
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
-  const fs = (v: number) => getValue(Place.fontSize, v);
   const text = (t: string, size: number, colour: string, extra: CSSProperties = {}) => (
     <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
   );

@@ -56,10 +56,10 @@ export class LearningProgressState {
 
   private applyExams(s: 1 | 4, infos: Parameters<typeof readExamRows>[0]): void {
     if (this.disposed) return;
-    const rows = readExamRows(infos);
     const f = this.of(s);
-    f.exams = rows.length;
-    f.best = bestScore(rows);
+    // every stored exam counts; only the best skips the rows that do not read
+    f.exams = infos.length;
+    f.best = bestScore(readExamRows(infos));
   }
 
   dispose(): void {

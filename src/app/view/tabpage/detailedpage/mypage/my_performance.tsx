@@ -1,12 +1,13 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
+import { F as fs, H as h, W as w } from '../../../../../base/page/units';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
+import { PullList } from '../../../../../base/utils/pull_list';
 import { RadialProgress } from '../../../../control/radial_progress';
 import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
@@ -24,19 +25,11 @@ export const MyPerformance = observer(function MyPerformance() {
   const [built, setBuilt] = useState(ROWS_AHEAD);
   useEffect(() => {
     state.initState();
-    // the list asks for one refresh of its own right after its first frame
-    const frame = requestAnimationFrame(() => void state._onRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      state.dispose();
-    };
+    return () => state.dispose();
   }, [state]);
 
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css ?? '#2196f3';
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
-  const fs = (v: number) => getValue(Place.fontSize, v);
   const text = (t: string, size: number, colour = WHITE, extra: CSSProperties = {}) => (
     <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
   );
@@ -64,14 +57,7 @@ export const MyPerformance = observer(function MyPerformance() {
         {progress !== null ? <RadialProgress progress={progress} size={149} scale={gauge / 149} /> : <span />}
       </div>
       <div className="my-abs my-centre" style={at(190)}>
-        <span
-          key={state.entranceRun}
-          className={state.entranceRun > 0 ? 'my-rise run' : 'my-rise'}
-          style={{ '--rise': `${-h(50)}px` } as CSSProperties}
-          data-testid="best-score"
-        >
-          {text(state.bestScore, 52, WHITE, { lineHeight: 1 })}
-        </span>
+        {emergingLoadingAnimation(state.entranceRun, text(state.bestScore, 52, WHITE, { lineHeight: 1 }))}
       </div>
       <div className="my-abs my-centre" style={at(228)}>
         {text('最高记录', 13)}
@@ -125,33 +111,45 @@ export const MyPerformance = observer(function MyPerformance() {
         {text('历史成绩', 18, GREY)}
       </div>
       <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: '#e0e0e0' })} />
-      <div
+      <PullList
+        controller={state.listController}
+        handlers={state}
         className="my-abs"
-        style={{ top: h(457), left: 0, right: 0, bottom: 0, overflowY: 'auto' }}
+        style={{ top: h(457), left: 0, right: 0, bottom: 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           // rows are built as they come into view
           if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) setBuilt((n) => n + ROWS_AHEAD);
         }}
       >
-        <PullToRefresh onRefresh={() => state._onRefresh()}>
-          <div data-testid="history-list" style={{ minHeight: '100%' }}>
-            {state.records.slice(0, built).map((r, i) => (
-              <HistoryRow key={i} row={r} accent={accent} />
-            ))}
-          </div>
-        </PullToRefresh>
-      </div>
+        <div data-testid="history-list" style={{ minHeight: '100%' }}>
+          {state.records.slice(0, built).map((r, i) => (
+            <HistoryRow key={i} row={r} accent={accent} />
+          ))}
+        </div>
+      </PullList>
       <CornerBack icon="assets/images/return_icon_white.png" />
     </div>
   );
 });
 
+/** The best score's entrance: it rises by 50 while it fades in, afresh at each run (none before the first). */
+function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
+  return (
+    <span
+      key={run}
+      className={run > 0 ? 'my-rise run' : 'my-rise'}
+      style={{ '--rise': `${-getValue(Place.height, 50)}px` } as CSSProperties}
+      data-testid="best-score"
+    >
+      {content}
+    </span>
+  );
+}
+
 /** One exam of the history: score, time, date and the pass or fail picture. */
 function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
   const c = MyPerformanceState.row(row);
-  const w = (v: number) => getValue(Place.width, v);
-  const h = (v: number) => getValue(Place.height, v);
   const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../base/utils/pull_controller';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../../plugins/ads/gromore_ads';
 import { provider } from '../../../../database/info_table_provider';
@@ -18,6 +19,8 @@ export class MyPerformanceState {
   records: ExamRow[] = [];
   /** Bumped each time the best score's entrance runs; 0 until it first has. */
   entranceRun = 0;
+  /** The history list's pull-down and pull-up; it refreshes once by itself when it opens. */
+  readonly listController = new PullController(true);
   /** The subject whose rows are listed. */
   readonly key = currentSubjectKey();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();

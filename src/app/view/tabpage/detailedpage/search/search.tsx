@@ -1,22 +1,18 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useState } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { F as sp, H as h, W as w } from '../../../../../base/page/units';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
 import { hideKeyboard } from '../../../../../platform/keyboard';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
+import { ListFooter, PullList } from '../../../../../base/utils/pull_list';
 import { pushPage } from '../lazy_pages';
-import { useRouteModel } from '../test/simulation_test/route_owned';
+import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
 import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
 import './search.css';
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
 
 const exits = {
   openResult: (index: number, subject: number) =>
@@ -31,7 +27,12 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
       className="search-bar"
       style={{ height: h(50), paddingTop: h(30), gap: w(8), padding: `0 ${w(12)}px` }}
     >
-      <button type="button" className="search-back" aria-label="返回" onClick={() => state.back()}>
+      <button
+        type="button"
+        className="search-back touch-target"
+        aria-label="返回"
+        onClick={() => state.back()}
+      >
         <img
           src={assetUrl('assets/images/return_icon.png')}
           alt=""
@@ -46,7 +47,7 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
       >
         <button
           type="button"
-          className="search-subject"
+          className="search-subject touch-target"
           onClick={() => void state.tapSubjectLabel()}
           style={{ fontSize: sp(13) }}
         >
@@ -55,9 +56,10 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
             style={{ fontSize: sp(13), color: '#fff' }}
           />
         </button>
+        {/* grows rightwards only: the label beside it flips the subject for good, the icon for this page */}
         <button
           type="button"
-          className="search-switch"
+          className="search-switch touch-target hit-right"
           aria-label="切换科目"
           onClick={() => void state.tapSwitchIcon()}
         >
@@ -75,10 +77,10 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
           placeholder="请输入题目关键字"
           enterKeyHint="search"
           onChange={(e) => state.onChanged(e.target.value)}
-          style={{ fontSize: sp(13) }}
+          style={{ fontSize: sp(13), margin: `0 ${-w(10)}px`, padding: `0 ${w(10)}px` }}
         />
       </div>
-      <button type="button" className="search-go" onClick={() => void state.search()}>
+      <button type="button" className="search-go touch-target" onClick={() => void state.search()}>
         <FixedSizeText text="搜索" style={{ fontSize: sp(14), color: '#333' }} />
       </button>
     </div>
@@ -96,12 +98,12 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
               <button
                 key={i}
                 type="button"
-                className="search-chip"
+                className="search-chip touch-target"
                 title={word}
                 onClick={() => void state.tapChip(word)}
                 style={{ height: h(30), borderRadius: h(15), fontSize: sp(13) }}
               >
-                {chipLabel(word)}
+                <span>{chipLabel(word)}</span>
               </button>
             ))}
           </div>
@@ -144,57 +146,81 @@ function useGrowingCount(results: readonly unknown[]): number {
   return count;
 }
 
+/** The legend row over the hits. */
+function _indicator_item_head(): ReactNode {
+  return (
+    <div
+      key="legend"
+      className="search-legend"
+      style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
+    >
+      {LEGEND}
+    </div>
+  );
+}
+
+/** The row of one hit, coloured by its record; a tap opens the question. */
+function _indicator_item(state: SearchState, hit: SearchHit): ReactNode {
+  const row = hitRow(hit);
+  return (
+    <button
+      key={row.index}
+      type="button"
+      className="search-hit"
+      data-status={row.status}
+      onClick={() => state.openHit(row.index)}
+      style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
+    >
+      {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
+    </button>
+  );
+}
+
+/** The result list's row at `index`: 0 the legend, any other the hit at index − 1. */
+function itemsAdapter(state: SearchState, index: number): ReactNode {
+  return index === 0 ? _indicator_item_head() : _indicator_item(state, state.results[index - 1]);
+}
+
 /**
- * The rows `from` to `to` of the results. A chunk once drawn is not built again while its results stand,
- * so a frame that adds rows builds only the new ones, whatever the number drawn before it.
+ * The result list's rows `from` to `to`. A chunk once drawn is not built again while its results stand, so
+ * a frame that adds rows builds only the new ones, whatever the number drawn before it (`results`, the
+ * list the rows are read from, tells a new search).
  */
-const HitRows = memo(function HitRows(props: {
+const Rows = memo(function Rows(props: {
   state: SearchState;
   results: readonly SearchHit[];
   from: number;
   to: number;
 }) {
-  const { state } = props;
-  return props.results.slice(props.from, props.to).map((hit) => {
-    const row = hitRow(hit);
-    return (
-      <button
-        key={row.index}
-        type="button"
-        className="search-hit"
-        data-status={row.status}
-        onClick={() => state.openHit(row.index)}
-        style={{ color: hitColour(row.status), fontSize: sp(14), padding: `0 ${w(14)}px` }}
-      >
-        {'\n' + (typeof row.record.topicTitle === 'string' ? row.record.topicTitle : '') + '\n'}
-      </button>
-    );
-  });
+  return Array.from({ length: props.to - props.from }, (_, i) => itemsAdapter(props.state, props.from + i));
 });
 
 const Results = observer(function Results({ state }: { state: SearchState }) {
   const results = state.results;
-  const count = Math.min(useGrowingCount(results), results.length);
+  // one row more than the hits drawn so far: the legend
+  const rows = Math.min(useGrowingCount(results), results.length) + 1;
   const chunks = [];
-  for (let from = 0; from < count; from = from === 0 ? FIRST_ROWS : from + ROWS_PER_FRAME) {
-    const to = Math.min(count, from === 0 ? FIRST_ROWS : from + ROWS_PER_FRAME);
-    chunks.push(<HitRows key={from} state={state} results={results} from={from} to={to} />);
+  for (let from = 0; from < rows; from = from === 0 ? FIRST_ROWS + 1 : from + ROWS_PER_FRAME) {
+    const to = Math.min(rows, from === 0 ? FIRST_ROWS + 1 : from + ROWS_PER_FRAME);
+    chunks.push(<Rows key={from} state={state} results={results} from={from} to={to} />);
   }
   return (
-    <div className="search-results">
-      <PullToRefresh onRefresh={() => state._onRefresh()}>
-        <div
-          className="search-legend"
-          style={{ margin: `${h(10)}px ${w(12)}px`, padding: w(10), borderRadius: w(6), fontSize: sp(12) }}
-        >
-          {LEGEND}
-        </div>
-        {chunks}
-        <div className="search-footer" style={{ fontSize: sp(12), padding: h(12) }}>
-          没有更多数据了
-        </div>
-      </PullToRefresh>
-    </div>
+    <PullList
+      controller={state.refreshController}
+      handlers={state}
+      footer={(status, retry) => (
+        <ListFooter
+          status={status}
+          retry={retry}
+          className="search-footer"
+          style={{ fontSize: sp(12), padding: h(12) }}
+        />
+      )}
+      className="search-results"
+      style={{ height: '100%' }}
+    >
+      {chunks}
+    </PullList>
   );
 });
 

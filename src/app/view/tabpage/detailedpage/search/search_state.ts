@@ -1,5 +1,6 @@
 /** The question search page's state: subject, hot keywords, results and the searched flag. */
 import { action, makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../base/utils/pull_controller';
 import { prefs } from '../../../../../platform/prefs';
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import type { QuestionRecord } from '../../../../http/bean/topic_bean';
@@ -57,6 +58,8 @@ export class SearchState {
   results: SearchHit[] = [];
   searched = false;
   searchText = '';
+  /** The result list's pull-down and pull-up; it refreshes once by itself when first shown. */
+  readonly refreshController = new PullController(true);
   /** Counts searches, so that an earlier one answering late does not replace a later one. */
   private seq = 0;
 

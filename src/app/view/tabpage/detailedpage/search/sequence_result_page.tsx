@@ -1,19 +1,16 @@
 // The search-result question page: a route of its own with the title "搜题结果", the question with its
 // answer shown, and a bar with the favourite, read-aloud and the question number.
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../../../../base/base';
+import { F, H, W } from '../../../../../base/page/units';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
 import { SequenceResultPageState } from '../test/question_page/question_page';
-import { bare, QuestionList, TypeTag } from '../test/question_page/question_page_view';
-import { BarButton } from '../test/practice_screen/practice_sheets';
+import { bare } from '../../../../../base/page/style_tokens';
+import { QuestionList, TypeTag } from '../test/question_page/question_page_view';
+import { BarButton } from '../test/practice_screen/bar_buttons';
 import { barFrame, screenFrame } from '../test/screen_parts';
-import { useRouteModel } from '../test/simulation_test/route_owned';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
+import { useRouteModel } from '../../../../../base/page/route_owned';
 
 const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageState; number: string }) {
   return (
@@ -22,8 +19,14 @@ const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageSt
         icon={page.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
         label="收藏"
         onTap={() => page.toggleCollect()}
+        iconOnly
       />
-      <BarButton icon="assets/images/read_icon.png" label="朗读题目" onTap={() => page.readAloud()} />
+      <BarButton
+        icon="assets/images/read_icon.png"
+        label="朗读题目"
+        onTap={() => page.readAloud()}
+        iconOnly
+      />
       <span style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}

@@ -1,11 +1,12 @@
-// The two subject hubs of the exam tab: progress, the seven entries and the native ad box.
+// What the two subject hubs of the exam tab share: progress, the seven entries and the native ad box.
 import { makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { ThemeScaffold } from '../../../../../base/base_widgets';
+import { F, H, W } from '../../../../../base/page/units';
 import { chunkPage } from '../../../../../base/page/chunk_page';
-import { appNavigator } from '../../../../../base/page/navigator';
-import { useRoute } from '../../../../../base/page/navigator_view';
+import { isIos } from '../../../../../platform/device';
+import { useTapWhileOnTop } from '../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { unawaited } from '../../../../../base/utils/unawaited';
@@ -23,12 +24,8 @@ import {
 } from '../hub_startup';
 import { SpecialPracticePage } from '../lazy_pages';
 import { hubProgress, openPractice, type ListMode } from './practice_entries';
-import { bare } from './question_page/question_page_view';
+import { bare } from '../../../../../base/page/style_tokens';
 import { openSimulationTest } from './simulation_test/exam_routes';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 const PracticePage = chunkPage(() =>
   import('./sequence_random_unfinished/sequence_random_unfinished_controller').then(
@@ -41,8 +38,8 @@ export function pushPractice(start: number): void {
   TabBarPageState.navigatorCallBack?.(() => <PracticePage start={start} />);
 }
 
-/** One hub's state; made once per subject and kept while the exam tab lives. */
-export class SubjectHubState {
+/** A hub's state; made once per subject and kept while the exam tab lives. */
+export abstract class SubjectHubState {
   readonly subject: 1 | 4;
   /** 0 the native ad may show, 1 hidden, 2 failed. */
   nativeAdState: number;
@@ -67,6 +64,11 @@ export class SubjectHubState {
       },
     };
     makeObservable(this, { nativeAdState: observable, version: observable });
+  }
+
+  /** "done/total" of the subject's sequence practice, read at every build. */
+  get progressText(): string {
+    return hubProgress(this.subject);
   }
 
   setNativeAdState(value: number): void {
@@ -107,14 +109,6 @@ export class SubjectHubState {
   openSpecialPractice(): void {
     TabBarPageState.navigatorCallBack?.(() => <SpecialPracticePage />);
   }
-}
-
-const hubs = new Map<number, SubjectHubState>();
-
-export function hubState(subject: 1 | 4): SubjectHubState {
-  let h = hubs.get(subject);
-  if (!h) hubs.set(subject, (h = new SubjectHubState(subject)));
-  return h;
 }
 
 const caption: CSSProperties = { fontSize: F(14), color: '#999999', fontWeight: 500 };
@@ -158,7 +152,8 @@ function BigButton({
         justifyContent: 'center',
         color: '#fff',
         fontWeight: 700,
-        fontSize: 15,
+        // plain text: it follows the system font size, unlike the captions
+        fontSize: '0.9375rem',
         lineHeight: 1.5,
       }}
     >
@@ -178,18 +173,15 @@ const SMALL: { mode: ListMode | 'special'; picture: string; label: string }[] = 
 
 /** A subject hub; `version` of the exam tab rebuilds it with the tab. */
 export const SubjectHub = observer(function SubjectHub({
-  subject,
+  hub,
   tabVersion,
 }: {
-  subject: 1 | 4;
+  hub: SubjectHubState;
   tabVersion: number;
 }) {
-  const hub = hubState(subject);
-  const route = useRoute();
+  const subject = hub.subject;
   // while a page pushed from here is still coming in, the hub takes no second tap
-  const tap = (fn: () => void) => () => {
-    if (!route || appNavigator.top === route) fn();
-  };
+  const tap = useTapWhileOnTop();
   useEffect(() => {
     hub.initState();
     hub.firstFrame();
@@ -200,90 +192,88 @@ export const SubjectHub = observer(function SubjectHub({
   void data_deal_with.Load;
   void getTopicBean.allTopic;
   void getTopicBean.allUnfinished;
-  const progressText = hubProgress(subject);
-  const ios = /iPhone|iPad|iPod/.test(navigator.userAgent);
+  const ios = isIos();
   const adWidth = ios ? 360 : 330;
   return (
-    <div className={`subject-hub subject-${subject}`} style={{ paddingBottom: H(20) }}>
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <img
-          src={assetUrl('assets/images/banner_img2.png')}
-          alt=""
-          style={{ width: W(340), height: W(100) }}
-        />
-      </div>
-      <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-        <BigButton
-          name="hub-sequence"
-          picture="assets/images/plan_btn_motorcycle.png"
-          title="顺序练习"
-          line={progressText}
-          onTap={tap(() => hub.open(1))}
-        />
-        <BigButton
-          name="hub-mock"
-          picture="assets/images/exam_btn_motorcycle.png"
-          title="模拟考试"
-          line="90分"
-          onTap={tap(() => hub.openMockExam())}
-        />
-      </div>
-      <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
-      <div
-        // the labels are drawn in the pictures: a light card keeps them readable under every theme
-        style={{
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          margin: `0 ${W(10)}px`,
-          padding: `${H(6)}px 0`,
-          background: '#fff',
-          borderRadius: 10,
-        }}
-      >
-        {SMALL.map((b) => (
-          <button
-            key={b.label}
-            type="button"
-            aria-label={b.label}
-            onClick={tap(() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode)))}
-            style={{ ...bare, width: W(65), height: W(85) }}
-          >
-            <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />
-          </button>
-        ))}
-      </div>
-      {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+    <ThemeScaffold
+      body={
         <div
-          style={{
-            margin: `${H(10)}px ${W(10)}px 0`,
-            padding: '1px 2px',
-            background: '#fff',
-            borderRadius: 8,
-            height: H(204),
-            width: adWidth,
-            boxSizing: 'border-box',
-          }}
+          className={`subject-hub subject-${subject}`}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: H(20) }}
         >
-          {GromoreAds.nativeAdView(
-            SplashPage.TT_INFOID,
-            hub.adCallback,
-            200,
-            adWidth,
-            SplashPage.TT_IOS_INFOID,
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img
+              src={assetUrl('assets/images/banner_img2.png')}
+              alt=""
+              style={{ width: W(340), height: W(100) }}
+            />
+          </div>
+          <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
+          <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+            <BigButton
+              name="hub-sequence"
+              picture="assets/images/plan_btn_motorcycle.png"
+              title="顺序练习"
+              line={hub.progressText}
+              onTap={tap(() => hub.open(1))}
+            />
+            <BigButton
+              name="hub-mock"
+              picture="assets/images/exam_btn_motorcycle.png"
+              title="模拟考试"
+              line="90分"
+              onTap={tap(() => hub.openMockExam())}
+            />
+          </div>
+          <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
+          <div
+            // the labels are drawn in the pictures: a light card keeps them readable under every theme
+            style={{
+              display: 'flex',
+              justifyContent: 'space-evenly',
+              margin: `0 ${W(10)}px`,
+              padding: `${H(6)}px 0`,
+              background: '#fff',
+              borderRadius: 10,
+            }}
+          >
+            {SMALL.map((b) => (
+              <button
+                key={b.label}
+                type="button"
+                aria-label={b.label}
+                onClick={tap(() => (b.mode === 'special' ? hub.openSpecialPractice() : hub.open(b.mode)))}
+                style={{ ...bare, width: W(65), height: W(85) }}
+              >
+                <img src={assetUrl(b.picture)} alt="" style={{ width: '100%', height: '100%' }} />
+              </button>
+            ))}
+          </div>
+          {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+            <div
+              style={{
+                margin: `${H(10)}px ${W(10)}px 0`,
+                padding: '1px 2px',
+                background: '#fff',
+                borderRadius: 8,
+                height: H(204),
+                width: adWidth,
+                boxSizing: 'border-box',
+              }}
+            >
+              {GromoreAds.nativeAdView(
+                SplashPage.TT_INFOID,
+                hub.adCallback,
+                200,
+                adWidth,
+                SplashPage.TT_IOS_INFOID,
+              )}
+            </div>
+          ) : (
+            <div />
           )}
         </div>
-      ) : (
-        <div />
-      )}
-    </div>
+      }
+    />
   );
 });
-
-export function MotorcycleSubjectsOne({ tabVersion = 0 }: { tabVersion?: number }) {
-  return <SubjectHub subject={1} tabVersion={tabVersion} />;
-}
-
-export function MotorcycleSubjectsFour({ tabVersion = 0 }: { tabVersion?: number }) {
-  return <SubjectHub subject={4} tabVersion={tabVersion} />;
-}

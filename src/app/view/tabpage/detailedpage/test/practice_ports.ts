@@ -7,23 +7,24 @@ import { unawaited } from '../../../../../base/utils/unawaited';
 import { EventBus } from '../../../../utilxs/EventBusUtil';
 import { saveCollect } from '../../../../utilxs/topic_collect';
 import { saveConfig } from '../../../../utilxs/topic_config';
-import { saveMistake } from '../../../../utilxs/topic_mistake';
+import { saveMistakeAndUnfinished } from '../../../../utilxs/record_set';
 import { voicePlayTopic, voiceTts } from '../../../../utilxs/topic_play';
-import { initUnfinished, saveUnfinished } from '../../../../utilxs/topic_unfinished';
+import { initUnfinished } from '../../../../utilxs/topic_unfinished';
 
 export interface PracticePorts {
   toast(text: string): void;
   /** Reads a subject's question at that index aloud (the current subject's unless a key is given). */
   speak(questionIndex: number, key?: string): void;
   stopSpeech(): void;
-  saveMistake(): Promise<void>;
-  saveUnfinished(): Promise<void>;
+  /** Saves the current subject's mistakes and unanswered set together. */
+  saveMistakeAndUnfinished(): Promise<void>;
   /** Saves a subject's favourites (the current subject's unless a key is given). */
   saveCollect(key?: string): Promise<void>;
   saveConfig(): Promise<void>;
-  /** Rebuilds a subject's unanswered set with every question. */
-  resetUnfinished(type: string, subject: number): Promise<void>;
-  send(event: string, arg?: unknown): void;
+  /** Rebuilds a subject's unanswered set with every question (nothing once `late` is aborted). */
+  resetUnfinished(type: string, subject: number, late?: AbortSignal): Promise<void>;
+  /** The process-wide bus. */
+  eventBus: Pick<EventBus, 'send'>;
   showLoading(text: string): void;
   dismissLoading(): void;
 }
@@ -33,12 +34,11 @@ const real: PracticePorts = {
   toast: (text) => unawaited(import('../../../../utilxs/toast').then((m) => m.ToastMy.show(text))),
   speak: (index, key) => voicePlayTopic(index, key),
   stopSpeech: () => voiceTts.TtsSpeak(''),
-  saveMistake,
-  saveUnfinished,
+  saveMistakeAndUnfinished: () => saveMistakeAndUnfinished(),
   saveCollect,
   saveConfig,
-  resetUnfinished: (type, subject) => initUnfinished(type, subject, { isReset: true }),
-  send: (event, arg) => new EventBus().send(event, arg),
+  resetUnfinished: (type, subject, late) => initUnfinished(type, subject, { isReset: true, late }),
+  eventBus: new EventBus(),
   showLoading: (text) => EasyLoading.show(text),
   dismissLoading: () => EasyLoading.dismiss(),
 };

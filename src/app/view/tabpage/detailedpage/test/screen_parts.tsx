@@ -1,14 +1,12 @@
 // Pieces the practice screens, the exam screen and the search-result page share: the screen's frame, the
 // bottom bar's frame, the header's corners, and the frames of the sheets' and dialogs' parts.
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { getValue, Place } from '../../../../../base/base';
+import { F, H, W } from '../../../../../base/page/units';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
-import { bare, centred } from './question_page/question_page_view';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
+import { http_url_configuration } from '../../../../http/http_url_configuration';
+import { bare, centred } from '../../../../../base/page/style_tokens';
 
 /**
  * A screen over its whole route. clip, not hidden: the 800-unit pager is taller than the screen, and a focus
@@ -115,6 +113,11 @@ export function PanelTitle({ text, colour }: { text: string; colour: string }) {
   );
 }
 
+/** The layers of a screen over its pager: header and bar 2, the sheets 10, the exit dialog 20, the exam's dialogs 50. */
+export const SHEET_Z = 10;
+export const EXIT_DIALOG_Z = 20;
+export const EXAM_DIALOG_Z = 50;
+
 /** The dimmed layer of a dialog over the whole screen; `onTap` is a tap on it (or on what lets it through). */
 export function DialogLayer({
   className,
@@ -216,3 +219,159 @@ export function DialogAd({
     </div>
   );
 }
+
+/** The progress as a fraction: the position over the list length, `size` sp over a `rule` units wide rule. */
+export function Fraction({ text, size = 13, rule = 26 }: { text: string; size?: number; rule?: number }) {
+  const [top, bottom] = text.split('\n');
+  const style = { fontSize: F(size), color: '#333', lineHeight: 1.2 };
+  return (
+    <span
+      className="fraction"
+      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <FixedSizeText text={top ?? ''} style={style} />
+      <span style={{ width: W(rule), height: 1, background: '#999', margin: '1px 0' }} />
+      <FixedSizeText text={bottom ?? ''} style={style} />
+    </span>
+  );
+}
+
+/** A picture of a header or bar, `w` × `h` design units. */
+export function Icon({ src, w, h }: { src: string; w: number; h: number }) {
+  return <img src={assetUrl(src)} alt="" style={{ display: 'block', width: W(w), height: H(h) }} />;
+}
+
+/** An item of a placed bar, by its distance from the bar's left and bottom edges; a button when it has a tap. */
+export function At({
+  left,
+  bottom,
+  children,
+  onTap,
+  label,
+  hit = 'touch-target',
+}: {
+  left: number;
+  bottom: number;
+  children: ReactNode;
+  onTap?: () => void;
+  label?: string;
+  /** How the hit area grows past the drawing. */
+  hit?: string;
+}) {
+  const style = { position: 'absolute' as const, left: W(left), bottom: H(bottom) };
+  if (!onTap) return <div style={style}>{children}</div>;
+  return (
+    <button type="button" aria-label={label} className={hit} onClick={onTap} style={{ ...bare, ...style }}>
+      {children}
+    </button>
+  );
+}
+
+/**
+ * The header of the mock-exam and special-practice screens: a light band 118 high from 40 above the screen,
+ * and over it the back corner, the settings corner and the member's centre piece, all placed from the
+ * screen's top (the band's first 40 lie above it).
+ */
+export function BandHeader({
+  className,
+  onBack,
+  onSettings,
+  children,
+}: {
+  className: string;
+  onBack: () => void;
+  onSettings: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className={className}
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, height: H(78), zIndex: 2 }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: -H(40),
+          height: H(118),
+          background: '#F7F8FA',
+        }}
+      />
+      <BackCorner iconTop={56} onBack={onBack} />
+      {children}
+      <SettingsCorner right={16} top={42} onTap={onSettings} style={centred}>
+        <Icon src="assets/images/setting_icon.png" w={22} h={22} />
+      </SettingsCorner>
+    </div>
+  );
+}
+
+export interface PlacedBarProps {
+  /** Class names of the counts and the progress: `${prefix}-right`, `${prefix}-wrong`, `${prefix}-progress`. */
+  prefix: string;
+  isCollect: boolean;
+  /** The star's height (its width is 20). */
+  starHeight: number;
+  rightText: string;
+  wrongText: string;
+  progressText: string;
+  onFavourite: () => void;
+  onRead: () => void;
+  onCard: () => void;
+}
+
+/** The bar of the mock-exam and special-practice screens, each item at its own place. */
+export const PlacedBar = observer(function PlacedBar(p: PlacedBarProps) {
+  const small = { color: '#333', fontSize: F(10) };
+  const count = { color: '#333', fontSize: F(15) };
+  return (
+    <div className={`${p.prefix}-bar`} style={barFrame(false)}>
+      <At left={26} bottom={5}>
+        <FixedSizeText text="收藏" style={small} />
+      </At>
+      <At left={28} bottom={23} label="收藏" onTap={p.onFavourite}>
+        <Icon
+          src={p.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
+          w={20}
+          h={p.starHeight}
+        />
+      </At>
+      <At left={79} bottom={5}>
+        <FixedSizeText text="朗读题目" style={small} />
+      </At>
+      <At left={94} bottom={23} label="朗读题目" onTap={p.onRead}>
+        <Icon
+          src={
+            http_url_configuration.ReadSwitch
+              ? 'assets/images/voice_icon_pre.png'
+              : 'assets/images/read_icon.png'
+          }
+          w={22}
+          h={18}
+        />
+      </At>
+      <At left={158} bottom={16}>
+        <Icon src="assets/images/correct_icon_subject.png" w={18} h={16} />
+      </At>
+      <At left={183} bottom={16}>
+        <FixedSizeText className={`${p.prefix}-right`} text={p.rightText} style={count} />
+      </At>
+      <At left={216} bottom={16}>
+        <Icon src="assets/images/error_icon_subject.png" w={18} h={16} />
+      </At>
+      <At left={242} bottom={16}>
+        <FixedSizeText className={`${p.prefix}-wrong`} text={p.wrongText} style={count} />
+      </At>
+      {/* its hit area grows leftwards only: the progress beside it takes its own taps */}
+      <At left={274} bottom={16} label="答题卡" hit="touch-target hit-left" onTap={p.onCard}>
+        <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
+      </At>
+      <At left={290} bottom={0} label="进度" onTap={p.onCard}>
+        <div className={`${p.prefix}-progress`} style={{ width: W(50), height: H(48), ...centred }}>
+          <Fraction text={p.progressText} size={15} rule={40} />
+        </div>
+      </At>
+    </div>
+  );
+});

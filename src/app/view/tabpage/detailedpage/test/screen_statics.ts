@@ -3,6 +3,7 @@
  * the pager's controller and the refresh hook. One holder per screen class; the next screen of the
  * class overwrites them, a closing screen leaves them as they are.
  */
+import type { PageRefreshFlags } from '../../../../http/http_url_configuration';
 
 /** The pager's controller as pages and cards use it. */
 export class PageController {
@@ -74,7 +75,7 @@ export class ScreenStatics {
  * Flags the questions at the current position and its two neighbours (those inside the list, with a
  * question) to re-read the settings at their next poll.
  */
-export function markAround(statics: ScreenStatics, flags: Map<number, boolean>): void {
+export function markAround(statics: ScreenStatics, flags: PageRefreshFlags): void {
   const p = statics.currentIndex;
   for (const x of [p - 1, p, p + 1]) {
     if (x < 0 || x >= statics.listLength) continue;

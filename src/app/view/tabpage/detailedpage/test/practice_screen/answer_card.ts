@@ -116,7 +116,8 @@ export class AnswerCardModel {
 
   /**
    * "清除做题记录": the subject's mistakes emptied (an absent set counts as empty), the unanswered set
-   * rebuilt with every question whatever the server does (its notice waits at most 15 s), the pages told
+   * rebuilt with every question whatever the server does (its notice waits at most 15 s; a later reply
+   * changes nothing), the pages told
    * to forget (or, for pages that do not read that flag, made afresh), both rows saved, the card closed
    * and the list back at its start.
    */
@@ -129,12 +130,21 @@ export class AnswerCardModel {
       const mistakes = getTopicBean.allMistake.get(key);
       if (mistakes) mistakes.clear();
       else getTopicBean.allMistake.set(key, new Map());
+      // a reply after the wait is dropped: by then the learner may have answered again
+      const late = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([
         ports
-          .resetUnfinished(data_deal_with.SUBJECTS, data_deal_with.NO)
+          .resetUnfinished(data_deal_with.SUBJECTS, data_deal_with.NO, late.signal)
           .catch((e: unknown) => console.log(e)),
-        new Promise((r) => setTimeout(r, CLEAR_TIMEOUT_MS)),
+        new Promise<void>((r) => {
+          timer = setTimeout(() => {
+            late.abort();
+            r();
+          }, CLEAR_TIMEOUT_MS);
+        }),
       ]);
+      clearTimeout(timer);
       try {
         rebuildUnanswered(key);
       } catch (e) {
@@ -153,8 +163,7 @@ export class AnswerCardModel {
           c.RefreshSequenceRandomUnfinishedPageAnewAnswer.set(q, true);
         }
       }
-      unawaited(ports.saveUnfinished());
-      unawaited(ports.saveMistake());
+      unawaited(ports.saveMistakeAndUnfinished());
       try {
         s.statics.switchCallBack?.(s.currentIndex);
       } catch (e) {

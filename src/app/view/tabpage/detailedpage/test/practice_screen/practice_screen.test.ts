@@ -12,16 +12,20 @@ import {
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { ports, setPracticePortsForTests } from '../practice_ports';
+import { BankServerDouble, PATH, resetAppForTests } from '../../../../../http/bank_server_double';
+import { setFetchForTests } from '../../../../../http/http_request_configuration';
+import { provider } from '../../../../../database/info_table_provider';
+import { rowSavesSettled } from '../../../../../utilxs/topic_set_row';
 import { livePageCount } from '../question_page/question_page';
 import { practiceStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
-import { AnswerCardModel, CLEAR_TIMEOUT_MS } from './answer_card';
+import { CLEAR_TIMEOUT_MS, type AnswerCardModel } from './answer_card';
 import {
   PracticeScreenModel,
   SequenceRandomUnfinishedControllerState,
   specialScreen,
 } from './practice_screen';
-import { flipSetting, openSettingsSheet, setSpeechRate, speechRateLabel } from './settings_sheet';
+import { flipSetting, setSpeechRate, speechRateLabel } from './settings_sheet';
 
 let log: PortLog;
 const c = http_url_configuration;
@@ -46,6 +50,12 @@ function screen(mode: number, start = 0, list?: number[]): SequenceRandomUnfinis
   s.leave = vi.fn();
   s.initState();
   return s;
+}
+
+/** The bar's card button: the card it opens. */
+function openCard(s: PracticeScreenModel): AnswerCardModel {
+  s._openShowRoundModalBottomSheetTopic();
+  return s.answerCard!;
 }
 
 const held = (s: PracticeScreenModel) => s.pageSlots.flatMap((p, i) => (p ? [i] : []));
@@ -114,6 +124,12 @@ describe('counts and bar', () => {
     expect([s.rightText, s.mistakeText, s.progressText]).toEqual(['1', '1', '1\n1']);
   });
 
+  it('the right count never goes below 0, also with questions in both sets', () => {
+    for (let q = 0; q < 8; q++) getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, drivingStudyTopicId: q });
+    const s = screen(1, 0);
+    expect([s.rightText, s.mistakeText]).toEqual(['0', '8']);
+  });
+
   it('missing maps count 0 and the screen still starts', () => {
     getTopicBean.allUnfinished.delete('E_1');
     getTopicBean.allMistake.delete('E_1');
@@ -155,7 +171,7 @@ describe('counts and bar', () => {
       [2, { drivingStudyTopicId: 2 }],
     ]);
     expect(getTopicBean.allMistake.get('E_1')!.has(16)).toBe(false);
-    expect(log.calls).toEqual(['saveUnfinished', 'saveMistake']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect([...c.RefreshSequenceRandomUnfinishedPage.keys()]).toEqual([4, 16, 20]);
     expect(c.RefreshSequenceRandomUnfinishedPageAnewAnswer.get(16)).toBe(true);
     expect(s.mistakeText).toBe('1'); // recounted only later
@@ -206,7 +222,8 @@ describe('counts and bar', () => {
 describe('settings sheet', () => {
   it('shows three rows, or the read-aloud row alone while the row flags are off', () => {
     const s = screen(1, 0);
-    expect(openSettingsSheet(s)).toEqual({
+    s._showModalBottomSheetSetting();
+    expect(s.settingSheet).toEqual({
       rows: [
         { setting: 'ReadSwitch', label: '自动朗读题目', top: 55 },
         { setting: 'NextTopicSwitch', label: '答对自动跳下一题', top: 115 },
@@ -216,14 +233,15 @@ describe('settings sheet', () => {
     });
     c.showNextTopicSwitch = false;
     c.showAnswerSwitch = false;
-    expect(openSettingsSheet(s).height).toBe(120);
+    s._showModalBottomSheetSetting();
+    expect(s.settingSheet?.height).toBe(120);
   });
 
   it('in mistakes practice an opening hides the clearing button for the rest of the screen', () => {
     const s = screen(5, 0, [1]);
     expect(c.showCleanTopicRecord).toBe(true);
-    openSettingsSheet(s);
-    expect(new AnswerCardModel(s).showsClear).toBe(false);
+    s._showModalBottomSheetSetting();
+    expect(openCard(s).showsClear).toBe(false);
   });
 
   it('a flip inverts, flags the questions around (inside the list only) and saves; the bar follows at once', () => {
@@ -266,7 +284,7 @@ describe('answer card', () => {
     for (const q of [4, 16, 202])
       getTopicBean.allMistake.get('E_1')!.set(q, { A: -1, drivingStudyTopicId: q });
     const s = screen(5, 0, [4, 16, 202]);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([0, 1, 2].map((p) => [card.cellNumber(p), card.cellStatus(p)])).toEqual([
       [5, 'mistake'],
       [17, 'mistake'],
@@ -281,7 +299,7 @@ describe('answer card', () => {
     getTopicBean.allMistake.get('E_1')!.set(1, { A: -1, drivingStudyTopicId: 1 });
     getTopicBean.allUnfinished.get('E_1')!.delete(2);
     const s = screen(1, 13);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([0, 1, 2].map((p) => card.cellStatus(p))).toEqual(['unanswered', 'mistake', 'right']);
     expect(card.initialRow).toBe(2);
   });
@@ -296,7 +314,7 @@ describe('answer card', () => {
       generateRandomListOppositeMap.set(q, p);
       generateUnfinishedListOppositeMap.set(q, p);
     });
-    const card = new AnswerCardModel(screen(2, 0, order));
+    const card = openCard(screen(2, 0, order));
     expect([0, 1, 2].map((p) => [card.cellNumber(p), card.cellStatus(p)])).toEqual([
       [1, 'mistake'],
       [2, 'right'],
@@ -310,7 +328,7 @@ describe('answer card', () => {
     getTopicBean.random.set('E_1', [9, 3]);
     const s = new PracticeScreenModel(specialScreen, 0);
     s.initState();
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     expect([card.cellNumber(0), card.cellStatus(0), card.cellStatus(1)]).toEqual([
       1,
       'mistake',
@@ -321,7 +339,7 @@ describe('answer card', () => {
 
   it('favourite from the card recounts the screen', () => {
     const s = screen(1, 7);
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     card.toggleFavourite();
     expect(getTopicBean.allCollect.get('E_1')!.has(7)).toBe(true);
     expect(s.isCollect).toBe(true);
@@ -340,7 +358,7 @@ describe('answer card', () => {
       } else getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 1 });
       getTopicBean.allUnfinished.set('E_1', new Map());
       getTopicBean.allCollect.get('E_1')!.set(5, { drivingStudyTopicId: 5005 });
-      const card = new AnswerCardModel(s);
+      const card = openCard(s);
       const done = card.clearRecords();
       await vi.advanceTimersByTimeAsync(hang ? CLEAR_TIMEOUT_MS : 0);
       await done;
@@ -352,8 +370,7 @@ describe('answer card', () => {
       expect(card.open).toBe(false);
       expect(log.calls.filter((x) => !x.startsWith('reset'))).toEqual([
         'showLoading:正在清除做题记录.',
-        'saveUnfinished',
-        'saveMistake',
+        'saveMistakeAndUnfinished',
         'dismissLoading',
       ]);
       expect(getTopicBean.allCollect.get('E_1')!.size).toBe(1);
@@ -361,15 +378,53 @@ describe('answer card', () => {
   );
 });
 
+describe('clearing while the server is slow', () => {
+  afterEach(() => BankServerDouble.uninstall());
+
+  it.each([
+    ['its reply comes after the wait', false],
+    ['it never answers and the request ends at 20 s', true],
+  ])('%s: an answer given in between stays', async (_n, hang) => {
+    await resetAppForTests();
+    // the real rebuild, through the id-list request
+    setPracticePortsForTests();
+    const { resetUnfinished } = ports;
+    log = setUpPractice(50);
+    ports.resetUnfinished = resetUnfinished;
+    const server = new BankServerDouble().install();
+    if (hang) server.on(PATH.idList, () => ({ hang: true }));
+    else {
+      setFetchForTests(async (input, init) => {
+        await new Promise((r) => setTimeout(r, 17_000));
+        return server.fetch(input, init);
+      });
+    }
+    getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
+    const s = screen(1, 0);
+    const done = openCard(s).clearRecords();
+    await vi.advanceTimersByTimeAsync(CLEAR_TIMEOUT_MS);
+    await done;
+    expect(getTopicBean.allUnfinished.get('E_1')!.size).toBe(50);
+    c.NextTopicSwitch = false;
+    s.pageSlots[0]!.tapOption(2); // single choice "B": right
+    await vi.advanceTimersByTimeAsync(10_000);
+    await rowSavesSettled();
+    expect(getTopicBean.allUnfinished.get('E_1')!.has(0)).toBe(false);
+    s.refreshTopicSum(0);
+    expect(s.rightText).toBe('1');
+    expect(await provider.queryNameInfo('E_1_Unfinished')).toBeUndefined();
+  });
+});
+
 describe('clearing without a bank', () => {
   it('says so in a toast and still ends: saves, the card closed, the overlay gone', async () => {
     const s = screen(1, 3);
     getTopicBean.allTopic.delete('E_1');
-    const card = new AnswerCardModel(s);
+    const card = openCard(s);
     await card.clearRecords();
     expect(log.toasts).toEqual(['清除做题记录失败']);
     expect(card.open).toBe(false);
-    expect(log.calls.slice(-3)).toEqual(['saveUnfinished', 'saveMistake', 'dismissLoading']);
+    expect(log.calls.slice(-2)).toEqual(['saveMistakeAndUnfinished', 'dismissLoading']);
   });
 });
 
@@ -421,6 +476,6 @@ describe('study time and close', () => {
     ]);
     expect(practiceStatics.currentIndex).toBe(3);
     expect(livePageCount()).toBe(0);
-    expect(log.calls).toContain('saveMistake');
+    expect(log.calls).toContain('saveMistakeAndUnfinished');
   });
 });

@@ -17,6 +17,8 @@ import {
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import * as plan_and_sign_in from '../../../../../utilxs/plan_and_sign_in';
 import { ports } from '../practice_ports';
+import { AnswerCardModel } from './answer_card';
+import { sheetLayout, type SheetLayout } from './settings_sheet';
 import {
   mockMember,
   practiceMember,
@@ -36,6 +38,11 @@ import {
 /** What one practice screen does differently. */
 export interface PracticeScreenMember {
   readonly name: 'practice' | 'special' | 'mock';
+  /**
+   * The screen serves the practice context's list modes (sequence, random, unanswered, favourites,
+   * mistakes); the others walk one list in random order.
+   */
+  readonly contextModes: boolean;
   readonly statics: ScreenStatics;
   /** The member of the question pages the screen makes. */
   readonly page: QuestionPageMember;
@@ -58,10 +65,13 @@ export interface PracticeScreenMember {
   readonly cardHeight: number;
   /** The exit dialog shows the native ad. */
   readonly exitAd: boolean;
+  /** Header and bar: the practice screen's white header and spread bar, or the light band and the placed bar. */
+  readonly frame: 'practice' | 'band';
 }
 
 export const practiceScreen: PracticeScreenMember = {
   name: 'practice',
+  contextModes: true,
   statics: practiceStatics,
   page: practiceMember,
   window: 'three',
@@ -74,11 +84,13 @@ export const practiceScreen: PracticeScreenMember = {
   clearFlagsPages: true,
   cardHeight: 365,
   exitAd: true,
+  frame: 'practice',
 };
 
 export const specialScreen: PracticeScreenMember = {
   ...practiceScreen,
   name: 'special',
+  contextModes: false,
   statics: specialStatics,
   page: specialMember,
   planned: false,
@@ -88,11 +100,13 @@ export const specialScreen: PracticeScreenMember = {
   clearFlagsPages: false,
   cardHeight: 300,
   exitAd: false,
+  frame: 'band',
 };
 
 export const mockScreen: PracticeScreenMember = {
   ...practiceScreen,
   name: 'mock',
+  contextModes: false,
   statics: mockStatics,
   page: mockMember,
   window: 'all',
@@ -105,6 +119,7 @@ export const mockScreen: PracticeScreenMember = {
   clearFlagsPages: false,
   cardHeight: 300,
   exitAd: false,
+  frame: 'band',
 };
 
 function sizeOf(map: { size: number } | undefined, what: string): number {
@@ -119,6 +134,8 @@ export class PracticeScreenModel {
   readonly member: PracticeScreenMember;
   readonly start: number;
   adClosed = false;
+  /** "loadRewardAd" at a planned start, "refreshRecentlyState" at the close. */
+  readonly eventBus = ports.eventBus;
   isCollect = false;
   topicSum = 0;
   mistakeText = '';
@@ -141,11 +158,16 @@ export class PracticeScreenModel {
   leave: () => void = () => undefined;
   /** This screen's own pager controller (the statics hold the one of the screen started last). */
   pageController: PageController | null = null;
+  /** The settings sheet's rows while it is open. */
+  settingSheet: SheetLayout | null = null;
+  /** The answer card while it is open. */
+  answerCard: AnswerCardModel | null = null;
+  exitDialogOpen = false;
 
   constructor(member: PracticeScreenMember, start: number) {
     this.member = member;
     this.start = start;
-    this.mode = member.name === 'practice' ? data_deal_with.OpenTopicType : 2;
+    this.mode = member.contextModes ? data_deal_with.OpenTopicType : 2;
     this.key = subjectKey(data_deal_with.SUBJECTS, data_deal_with.NO);
     makeObservable(this, {
       adClosed: observable,
@@ -156,6 +178,9 @@ export class PracticeScreenModel {
       rightText: observable,
       progressText: observable,
       slotsVersion: observable,
+      settingSheet: observable.ref,
+      answerCard: observable.ref,
+      exitDialogOpen: observable,
     });
   }
 
@@ -185,7 +210,7 @@ export class PracticeScreenModel {
   initState(): void {
     const m = this.member;
     const c = http_url_configuration;
-    if (m.planned) ports.send('loadRewardAd');
+    if (m.planned) this.eventBus.send('loadRewardAd');
     this.topicSum = this.countList();
     const start = Math.min(Math.max(0, Math.trunc(this.start) || 0), Math.max(0, this.topicSum - 1));
     const s = this.statics;
@@ -212,7 +237,7 @@ export class PracticeScreenModel {
   }
 
   private countList(): number {
-    if (this.mode === 1 || (this.mode === 2 && this.member.name === 'practice')) {
+    if (this.mode === 1 || (this.mode === 2 && this.member.contextModes)) {
       return sizeOf(getTopicBean.allTopic.get(this.key), `question bank for ${this.key}`);
     }
     const list = this.list();
@@ -294,7 +319,7 @@ export class PracticeScreenModel {
     this.progressText = `${shown + 1}\n${this.topicSum}`;
     this.mistakeCount = mistakes;
     this.mistakeText = String(mistakes);
-    this.rightText = String(total - unanswered - mistakes);
+    this.rightText = String(Math.max(0, total - unanswered - mistakes));
     const q = this.questionAt(this.currentIndex);
     if (q < 0 || (this.mode !== 1 && !this.list())) return;
     const favourites = this.member.paper
@@ -375,8 +400,7 @@ export class PracticeScreenModel {
     for (const [k, v] of getTopicBean.allUnfinished.get(key) ?? []) next.set(k, v);
     getTopicBean.allUnfinished.set(key, next);
     mistakes?.delete(q);
-    unawaited(ports.saveUnfinished());
-    unawaited(ports.saveMistake());
+    unawaited(ports.saveMistakeAndUnfinished());
     const c = http_url_configuration;
     markAround(this.statics, c.RefreshSequenceRandomUnfinishedPage);
     c.RefreshSequenceRandomUnfinishedPageAnewAnswer.set(q, true);
@@ -390,8 +414,26 @@ export class PracticeScreenModel {
 
   /** The back icon: closes at once; a sequence practice keeps its resume position in the settings row. */
   backIcon(): void {
-    if (this.mode === 1 && this.member.name === 'practice') unawaited(ports.saveConfig());
+    if (this.mode === 1 && this.member.contextModes) unawaited(ports.saveConfig());
     this.leave();
+  }
+
+  /** The header's settings icon; in mistakes practice the answer card loses its clearing button from now on. */
+  _showModalBottomSheetSetting(): void {
+    if (this.member.contextModes && data_deal_with.OpenTopicType === 5) {
+      http_url_configuration.showCleanTopicRecord = false;
+    }
+    this.settingSheet = sheetLayout();
+  }
+
+  /** The bar's card icon and progress fraction. */
+  _openShowRoundModalBottomSheetTopic(): void {
+    this.answerCard = new AnswerCardModel(this);
+  }
+
+  /** "是否退出当前练习", asked when the system back key may not close the screen. */
+  showAlertDialogExit(): void {
+    this.exitDialogOpen = true;
   }
 
   /** The system back key: true when the screen may close, false when the exit dialog is to open. */
@@ -440,11 +482,11 @@ export class PracticeScreenModel {
       plan_and_sign_in.endPlanPractice(this.studyTimer);
       this.studyTimer = null;
     }
-    if (this.member.closeNotifies) ports.send('refreshRecentlyState', '刷新界面');
+    if (this.member.closeNotifies) this.eventBus.send('refreshRecentlyState', '刷新界面');
   }
 }
 
-/** The specified screen state of the five list modes, thin over the model. */
+/** The screen state of the five list modes, one class per mode, thin over the model. */
 export class SequenceRandomUnfinishedControllerState extends PracticeScreenModel {
   constructor(start: number) {
     super(practiceScreen, start);

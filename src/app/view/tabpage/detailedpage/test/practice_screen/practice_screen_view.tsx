@@ -7,25 +7,30 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { whenIdle } from '../../../../../../platform/idle';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
+import { pagerMotion } from '../../../../../../base/page/pager_motion';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ANSWER_STYLE, RECITE_STYLE, type QuestionPageModel } from '../question_page/question_page';
-import { bare, centred, QuestionPageView } from '../question_page/question_page_view';
-import { AnswerCardModel } from './answer_card';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { QuestionPageView } from '../question_page/question_page_view';
 import type { PracticeScreenModel } from './practice_screen';
-import { AnswerCard, BarButton, Count, ExitDialog, Fraction, SettingsSheet } from './practice_sheets';
-import { BackCorner, barFrame, screenFrame, SettingsCorner } from '../screen_parts';
-import { openSettingsSheet, type SheetLayout } from './settings_sheet';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
+import { BarButton, Count } from './bar_buttons';
+import { ExitDialog, ScreenSheets } from './practice_sheets';
+import {
+  BackCorner,
+  BandHeader,
+  barFrame,
+  Fraction,
+  PlacedBar,
+  screenFrame,
+  SettingsCorner,
+} from '../screen_parts';
 
 /**
  * Whether a slot draws its page: the shown one at once; one that comes into the window beside it at the
@@ -67,6 +72,7 @@ const PagerOnce = observer(function PagerOnce({ screen }: { screen: PracticeScre
       initialSlide={screen.currentIndex}
       onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
       onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
+      {...pagerMotion}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
     >
       {Array.from({ length: n }, (_, p) => (
@@ -86,13 +92,31 @@ export const Pager = observer(function Pager({ screen }: { screen: PracticeScree
   return screen.slotsVersion > 0 ? <PagerOnce screen={screen} /> : null;
 });
 
+/** The answer-style pills' sizes: the practice screen's, or the band header's (a wider track, larger text). */
+const PILLS = {
+  practice: { track: null, width: 80, height: 28, font: 13 },
+  band: { track: { width: 166, height: 33 }, width: 83, height: 33, font: 14 },
+} as const;
+
 const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel }) {
   const theme = currentTheme(kevaStore);
   const active = http_url_configuration.SubjectsType === ANSWER_STYLE ? ANSWER_STYLE : RECITE_STYLE;
+  const band = screen.member.frame === 'band';
+  const size = PILLS[screen.member.frame];
   return (
     <div
       className="style-pills"
-      style={{ display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }}
+      style={
+        size.track
+          ? {
+              display: 'flex',
+              width: W(size.track.width),
+              height: H(size.track.height),
+              background: '#EEEEEE',
+              borderRadius: 20,
+            }
+          : { display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }
+      }
     >
       {[ANSWER_STYLE, RECITE_STYLE].map((style) => {
         const on = style === active;
@@ -101,17 +125,18 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
             key={style}
             type="button"
             aria-pressed={on}
+            className="touch-target"
             onClick={() => screen.setAnswerStyle(style)}
             style={{
               ...bare,
-              width: W(80),
-              height: H(28),
-              borderRadius: H(14),
-              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : 'transparent',
+              width: W(size.width),
+              height: H(size.height),
+              borderRadius: band ? 20 : H(14),
+              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : band ? '#EEEEEE' : 'transparent',
               ...centred,
             }}
           >
-            <FixedSizeText text={style} style={{ fontSize: F(13), color: on ? '#fff' : '#333' }} />
+            <FixedSizeText text={style} style={{ fontSize: F(size.font), color: on ? '#fff' : '#333' }} />
           </button>
         );
       })}
@@ -188,17 +213,73 @@ const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenMo
       />
       <Count icon="correct_icon_subject" className="bar-right" text={screen.rightText} colour="#298FF8" />
       <Count icon="error_icon_subject" className="bar-wrong" text={screen.mistakeText} colour="#F44336" />
-      <button type="button" aria-label="答题卡" onClick={onCard} style={bare}>
+      <button type="button" aria-label="答题卡" className="touch-target" onClick={onCard} style={bare}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}
           alt=""
           style={{ width: W(20), height: W(20) }}
         />
       </button>
-      <button type="button" aria-label="进度" className="bar-progress" onClick={onCard} style={bare}>
+      <button
+        type="button"
+        aria-label="进度"
+        className="bar-progress touch-target"
+        onClick={onCard}
+        style={bare}
+      >
         <Fraction text={screen.progressText} />
       </button>
     </div>
+  );
+});
+
+/** The special-practice screen's header: the light band with the answer-style pills at its centre. */
+function BandPillsHeader({
+  screen,
+  onBack,
+  onSettings,
+}: {
+  screen: PracticeScreenModel;
+  onBack: () => void;
+  onSettings: () => void;
+}) {
+  return (
+    <BandHeader className="practice-header" onBack={onBack} onSettings={onSettings}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: H(48),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Pills screen={screen} />
+      </div>
+    </BandHeader>
+  );
+}
+
+const BandBar = observer(function BandBar({
+  screen,
+  onCard,
+}: {
+  screen: PracticeScreenModel;
+  onCard: () => void;
+}) {
+  return (
+    <PlacedBar
+      prefix="bar"
+      isCollect={screen.isCollect}
+      starHeight={20}
+      rightText={screen.rightText}
+      wrongText={screen.mistakeText}
+      progressText={screen.progressText}
+      onFavourite={() => screen.toggleFavourite()}
+      onRead={() => screen.readAloud()}
+      onCard={onCard}
+    />
   );
 });
 
@@ -209,33 +290,36 @@ export const PracticeScreenView = observer(function PracticeScreenView({
   screen: PracticeScreenModel;
 }) {
   const route = useRoute();
-  const [sheet, setSheet] = useState<SheetLayout | null>(null);
-  const [card, setCard] = useState<AnswerCardModel | null>(null);
-  const [exit, setExit] = useState(false);
   useEffect(() => {
     screen.leave = () => {
       if (route && appNavigator.top === route) appNavigator.pop();
     };
   }, [screen, route]);
+  const band = screen.member.frame === 'band';
+  const ScreenHeader = band ? BandPillsHeader : Header;
+  const ScreenBar = band ? BandBar : Bar;
   return (
     <WillPopScope
       onWillPop={() => {
         if (screen.mayCloseOnBack()) return true;
-        setExit(true);
+        screen.showAlertDialogExit();
         return false;
       }}
     >
       <div className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`} style={screenFrame}>
         <Pager screen={screen} />
-        <Header
+        <ScreenHeader
           screen={screen}
           onBack={() => screen.backIcon()}
-          onSettings={() => setSheet(openSettingsSheet(screen))}
+          onSettings={() => screen._showModalBottomSheetSetting()}
         />
-        <Bar screen={screen} onCard={() => setCard(new AnswerCardModel(screen))} />
-        <SettingsSheet screen={screen} layout={sheet} onClose={() => setSheet(null)} />
-        <AnswerCard card={card} onClose={() => setCard(null)} />
-        <ExitDialog screen={screen} open={exit} onClose={() => setExit(false)} />
+        <ScreenBar screen={screen} onCard={() => screen._openShowRoundModalBottomSheetTopic()} />
+        <ScreenSheets screen={screen} />
+        <ExitDialog
+          screen={screen}
+          open={screen.exitDialogOpen}
+          onClose={() => (screen.exitDialogOpen = false)}
+        />
       </div>
     </WillPopScope>
   );

@@ -2,28 +2,34 @@
 import { Popup, Slider, type PopupProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import { useSheetDrag } from '../../../../../../base/utils/sheet_drag';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/callbacks';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
-import { bare, centred } from '../question_page/question_page_view';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { isIos } from '../../../../../../platform/device';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
+import { BarButton, Count } from './bar_buttons';
 import type { PracticeScreenModel } from './practice_screen';
-import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
+import {
+  DialogAd,
+  DialogCard,
+  DialogLayer,
+  EXIT_DIALOG_Z,
+  Fraction,
+  PanelTitle,
+  SHEET_Z,
+} from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
-const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
 
 /**
  * antd's bottom sheet, made when it is first shown: a screen whose sheets never open pays nothing for them
@@ -61,6 +67,7 @@ const SheetSwitch = observer(function SheetSwitch({
       type="button"
       aria-label={label}
       aria-pressed={on}
+      className="touch-target"
       onClick={flip}
       style={{
         ...bare,
@@ -71,6 +78,8 @@ const SheetSwitch = observer(function SheetSwitch({
         height: W(26),
         borderRadius: '50%',
         background: white ? '#fff' : 'transparent',
+        // over the speech-rate slider's thumb (z-index 2), which reaches into the switch at its highest rate
+        zIndex: 2,
       }}
     />
   );
@@ -95,6 +104,9 @@ const SheetSwitch = observer(function SheetSwitch({
   );
 });
 
+/** A sheet belongs to its screen's route, under the exam's dialogs and under any route pushed over it. */
+const inScreen = { getContainer: null, style: { zIndex: SHEET_Z } } as const;
+
 /** The settings sheet over a practice screen. */
 export const SettingsSheet = observer(function SettingsSheet({
   screen,
@@ -108,9 +120,11 @@ export const SettingsSheet = observer(function SettingsSheet({
   const [rate, setRate] = useState(voiceTts.SpeechRate);
   const theme = currentTheme(kevaStore);
   useBackHandler(layout !== null, onClose);
+  const drag = useSheetDrag(onClose);
   const c = http_url_configuration;
   return (
     <SheetPopup
+      {...inScreen}
       visible={layout !== null}
       onMaskClick={onClose}
       onClose={onClose}
@@ -121,6 +135,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           className="settings-sheet"
           role="dialog"
           onClick={onClose}
+          {...drag}
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
           <PanelTitle text="设置" colour="#000" />
@@ -207,42 +222,6 @@ function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCou
   );
 }
 
-/** A count of the bar and the card: its icon and its number in its colour. */
-export function Count({
-  icon,
-  text,
-  colour,
-  className,
-}: {
-  icon: string;
-  text: string;
-  colour: string;
-  className: string;
-}) {
-  return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: W(4) }}>
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" style={{ width: W(18), height: W(18) }} />
-      <FixedSizeText className={className} text={text} style={{ fontSize: F(15), color: colour }} />
-    </span>
-  );
-}
-
-/** The progress as a fraction: the position over the list length. */
-export function Fraction({ text }: { text: string }) {
-  const [top, bottom] = text.split('\n');
-  const style = { fontSize: F(13), color: '#333', lineHeight: 1.2 };
-  return (
-    <span
-      className="fraction"
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <FixedSizeText text={top ?? ''} style={style} />
-      <span style={{ width: W(26), height: 1, background: '#999', margin: '1px 0' }} />
-      <FixedSizeText text={bottom ?? ''} style={style} />
-    </span>
-  );
-}
-
 const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: number }) {
   void card.version;
   const status = card.cellStatus(p);
@@ -282,6 +261,7 @@ export const AnswerCard = observer(function AnswerCard({
   const grid = useRef<HTMLDivElement>(null);
   const open = card !== null && card.open;
   useBackHandler(open, onClose);
+  const drag = useSheetDrag(onClose);
   useEffect(() => {
     if (card && !card.open) onClose();
   });
@@ -307,6 +287,7 @@ export const AnswerCard = observer(function AnswerCard({
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
     <SheetPopup
+      {...inScreen}
       visible={open}
       onMaskClick={onClose}
       onClose={onClose}
@@ -320,6 +301,7 @@ export const AnswerCard = observer(function AnswerCard({
         <div
           className="answer-card"
           role="dialog"
+          {...drag}
           style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
         >
           <div
@@ -397,19 +379,19 @@ export const AnswerCard = observer(function AnswerCard({
   );
 });
 
-export function BarButton({ icon, label, onTap }: { icon: string; label: string; onTap: () => void }) {
+/** The screen's settings sheet and answer card, each shown while the screen holds it open. */
+export const ScreenSheets = observer(function ScreenSheets({ screen }: { screen: PracticeScreenModel }) {
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...bare, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />
-      <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />
-    </button>
+    <>
+      <SettingsSheet
+        screen={screen}
+        layout={screen.settingSheet}
+        onClose={() => (screen.settingSheet = null)}
+      />
+      <AnswerCard card={screen.answerCard} onClose={() => (screen.answerCard = null)} />
+    </>
   );
-}
+});
 
 // ---- exit dialog ----
 
@@ -435,9 +417,8 @@ export const ExitDialog = observer(function ExitDialog({
   const ios = isIos();
   const showAd = screen.member.exitAd && GromoreAds.isShowAd && !screen.adClosed;
   return (
-    <DialogLayer className="exit-dialog" zIndex={20} onTap={onClose}>
+    <DialogLayer className="exit-dialog" zIndex={EXIT_DIALOG_Z} onTap={onClose}>
       <DialogCard
-        top={240}
         height={191}
         radius={12}
         keepsTaps

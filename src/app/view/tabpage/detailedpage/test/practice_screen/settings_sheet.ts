@@ -1,6 +1,5 @@
 /** The settings sheet of the practice screens: read aloud with its speech rate, auto-next, unfold. */
 import { unawaited } from '../../../../../../base/utils/unawaited';
-import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { voiceTts } from '../../../../../utilxs/topic_play';
 import { ports } from '../practice_ports';
@@ -20,13 +19,9 @@ export interface SheetLayout {
   height: number;
 }
 
-/**
- * Opening the sheet: in mistakes practice the answer card loses its clearing button from now on; the
- * rows are fixed from the two row flags as they stand.
- */
-export function openSettingsSheet(screen: PracticeScreenModel): SheetLayout {
+/** The sheet's rows, fixed from the two row flags as they stand. */
+export function sheetLayout(): SheetLayout {
   const c = http_url_configuration;
-  if (screen.member.name === 'practice' && data_deal_with.OpenTopicType === 5) c.showCleanTopicRecord = false;
   const rows: SheetRow[] = [{ setting: 'ReadSwitch', label: '自动朗读题目', top: 55 }];
   if (c.showNextTopicSwitch) rows.push({ setting: 'NextTopicSwitch', label: '答对自动跳下一题', top: 0 });
   if (c.showAnswerSwitch) rows.push({ setting: 'AnswerModelUnfold', label: '默认展开答案解析', top: 0 });

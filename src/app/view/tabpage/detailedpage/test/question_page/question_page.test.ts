@@ -5,7 +5,7 @@ import { getSimulationTopicBean, getTopicBean } from '../../../../../http/bean/t
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
 import { setPracticePortsForTests } from '../practice_ports';
-import { mockStatics, PageController, practiceStatics } from '../screen_statics';
+import { mockStatics, PageController, practiceStatics, specialStatics } from '../screen_statics';
 import { question, setUpPractice, type PortLog } from '../testkit/practice_fixture';
 import {
   bannerSlotFor,
@@ -378,7 +378,7 @@ describe('recording an answer', () => {
     expect(mistakes.get(3)).toEqual({ A: -1, B: 2, C: 0, D: 0, drivingStudyTopicId: 5003 });
     page.marks.A = 99;
     expect(mistakes.get(3)!.A).toBe(-1);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect(hook).toHaveBeenCalledWith(3);
     expect(jump).not.toHaveBeenCalled();
     expect(getTopicBean.allUnfinished.get('E_1')!.has(3)).toBe(false);
@@ -403,23 +403,34 @@ describe('recording an answer', () => {
     });
   });
 
-  it('a right answer with auto-next: the move 500 ms later, then the records, the saves and the hook', async () => {
-    const controller = screenAt(3);
-    const hook = vi.fn();
-    practiceStatics.switchCallBack = hook;
-    const page = open(new SequenceRandomUnfinishedPageState(3));
-    getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
-    page.tapOption(2);
-    expect(page.answered).toBe(true);
-    await vi.advanceTimersByTimeAsync(499);
-    expect(controller.page).toBe(3);
-    expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(controller.page).toBe(4);
-    expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(false);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
-    expect(hook).toHaveBeenCalledWith(3);
-  });
+  it.each([
+    ['practice', SequenceRandomUnfinishedPageState, practiceStatics],
+    ['special practice', SpecializedTestPageState, specialStatics],
+  ])(
+    'a right answer with auto-next in %s: records and saves at once, the move and the hook 500 ms later',
+    async (_n, Page, statics) => {
+      const controller = screenAt(3);
+      statics.pageController = controller;
+      statics.currentIndex = 3;
+      const hook = vi.fn();
+      statics.switchCallBack = hook;
+      const page = open(new Page(3));
+      getTopicBean.allMistake.get('E_1')!.set(3, { A: -1, drivingStudyTopicId: 5003 });
+      page.tapOption(2);
+      expect(page.answered).toBe(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(getTopicBean.allMistake.get('E_1')!.has(3)).toBe(false);
+      expect(getTopicBean.allUnfinished.get('E_1')!.has(3)).toBe(false);
+      expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
+      await vi.advanceTimersByTimeAsync(499);
+      expect(controller.page).toBe(3);
+      expect(hook).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(controller.page).toBe(4);
+      expect(hook).toHaveBeenCalledWith(3);
+      expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
+    },
+  );
 
   it.each([
     ['the unanswered set is missing', () => getTopicBean.allUnfinished.delete('E_1')],
@@ -437,7 +448,7 @@ describe('recording an answer', () => {
     page.tapOption(2);
     await vi.advanceTimersByTimeAsync(600);
     expect(getTopicBean.allMistake.get('E_1')?.has(0) ?? false).toBe(false);
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
     expect(hook.mock.calls.length).toBe(hooked ? 1 : 0);
   });
 
@@ -457,7 +468,7 @@ describe('recording an answer', () => {
       D: 0,
       drivingStudyTopicId: id,
     });
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
   });
 
   it.each([
@@ -472,7 +483,7 @@ describe('recording an answer', () => {
     act(controller);
     await vi.advanceTimersByTimeAsync(600);
     expect(slide).not.toHaveBeenCalled();
-    expect(log.calls).toEqual(['saveMistake', 'saveUnfinished']);
+    expect(log.calls).toEqual(['saveMistakeAndUnfinished']);
   });
 });
 

@@ -4,6 +4,7 @@
  * (practice, special practice, mock exam, search result); a member descriptor holds their differences.
  */
 import { makeObservable, observable } from 'mobx';
+import { PullController } from '../../../../../../base/utils/pull_controller';
 import { unawaited } from '../../../../../../base/utils/unawaited';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
@@ -13,6 +14,7 @@ import {
   subjectKey,
   type JsonObject,
   type QuestionRecord,
+  type RecordEntry,
   type RecordMap,
 } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
@@ -21,6 +23,7 @@ import * as plan_and_sign_in from '../../../../../utilxs/plan_and_sign_in';
 import { ports } from '../practice_ports';
 import {
   markAround,
+  MockStatics,
   mockStatics,
   practiceStatics,
   specialStatics,
@@ -76,8 +79,24 @@ export interface QuestionPageMember {
   readonly stopsSpeech: boolean;
   /** The answer switch reveals the answer (never in the mock exam: it would hand the paper's answers out). */
   readonly revealsBySwitch: boolean;
-  /** Records a judged submission (null: the member never submits). */
-  readonly record: ((page: QuestionPageModel) => Promise<void>) | null;
+  /** The page shows a question of the subject it was opened with, not of the current one (the search result). */
+  readonly ownSubject: boolean;
+  /** How a judged submission is recorded (null: the member never submits). */
+  readonly record: Recording | null;
+}
+
+/** What a member's recording of a judged answer adds to the subject's records. */
+export interface Recording {
+  /** The running exam's own maps are kept too. */
+  readonly examMaps: boolean;
+  /**
+   * The move on: after a right answer with the next-question setting on, waited for ('right'); or after
+   * every judgement with the page's copy of that setting, not waited for, the paper's last position asking
+   * for the all-done dialog instead ('every').
+   */
+  readonly advance: 'right' | 'every';
+  /** A failing hook after a mistake is told in a toast (else only printed). */
+  readonly toastsHookFailure: boolean;
 }
 
 // ---- one ticker polls every live page ----
@@ -233,8 +252,8 @@ export class QuestionPageModel {
   questionNumberText = '';
   isCollect = false;
   explanationShown = true;
-  /** The pull list's footer: idle, or loading for 10 s after a pull-up. */
-  loadState: 'idle' | 'loading' = 'idle';
+  /** Drives the question list's pull-down and pull-up. */
+  readonly pull = new PullController();
   /** Bumped by every rebuild, for what the views read from plain maps. */
   version = 0;
   mounted = false;
@@ -257,17 +276,13 @@ export class QuestionPageModel {
       wrong: observable,
       isCollect: observable,
       explanationShown: observable,
-      loadState: observable,
       version: observable,
     });
   }
 
   /** The records key: the current subject, or the search's own subject. */
   get key(): string {
-    return subjectKey(
-      data_deal_with.SUBJECTS,
-      this.member.name === 'search' ? this.pageSubject : data_deal_with.NO,
-    );
+    return subjectKey(data_deal_with.SUBJECTS, this.member.ownSubject ? this.pageSubject : data_deal_with.NO);
   }
 
   rebuild(): void {
@@ -277,7 +292,7 @@ export class QuestionPageModel {
   initState(): void {
     const m = this.member;
     this.questionIndex = this.source.questionIndex;
-    if (m.name === 'search') {
+    if (m.ownSubject) {
       this.pageSubject = this.source.subject;
       this.questionNumberText = String(this.questionIndex + 1);
       this.isCollect = getTopicBean.allCollect.get(this.key)?.has(this.questionIndex) ?? false;
@@ -321,6 +336,8 @@ export class QuestionPageModel {
       });
     }
     this.initStateConfig();
+    // a page started after its first frame shows what it read, also when the restore failed or had nothing to do
+    this.rebuild();
   }
 
   private guarded(step: () => void): void {
@@ -478,7 +495,7 @@ export class QuestionPageModel {
       ports.toast('作答才可确认答案');
       return;
     }
-    await this.member.record(this);
+    await recordAnswer(this, this.member.record);
   }
 
   /** The id a mistake entry carries: the server id, else the bank's zero id plus the index, else null. */
@@ -564,12 +581,10 @@ export class QuestionPageModel {
 
   /** Pull-up: the spinner for 10 s, nothing loaded. */
   _onLoading(): Promise<void> {
-    this.loadState = 'loading';
     return new Promise((resolve) => {
       if (this.loadingTimer !== null) clearTimeout(this.loadingTimer);
       this.loadingTimer = setTimeout(() => {
         this.loadingTimer = null;
-        this.loadState = 'idle';
         resolve();
       }, LOADING_MS);
     });
@@ -591,89 +606,59 @@ function step(what: () => void): void {
 }
 
 /**
- * Practice and special practice: judged, then (a right answer with the next-question setting on) the
- * move after 500 ms, then the outcome recorded. Each recording step stands on its own: a missing map
- * skips only its own step, both saves always start, the hook is called when it is set.
+ * Records a judged answer into the subject's records (and the exam's own maps), then moves on. The saves
+ * start before any wait: an app ended within it must not lose the answer. Each step stands on its own: a
+ * missing map skips only its own step, the saves always start, the hook is called when it is set.
  */
-function recordPractice(toastOnHookFailure: boolean) {
-  return async (page: QuestionPageModel): Promise<void> => {
-    const statics = page.member.statics!;
-    const key = page.key;
-    const q = page.questionIndex;
-    getTopicBean.allUnfinished.get(key)?.delete(q);
-    page.AllPublishedAnswer();
-    if (!page.wrong && http_url_configuration.NextTopicSwitch) {
-      await wait(NEXT_DELAY_MS);
-      step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1));
-    }
-    if (!page.wrong) {
-      step(() => getTopicBean.allMistake.get(key)?.delete(q));
-      step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-      unawaited(ports.saveMistake());
-      unawaited(ports.saveUnfinished());
-      step(() => statics.switchCallBack?.(q));
-      return;
-    }
-    const next = new Map(getTopicBean.allMistake.get(key) ?? []);
-    next.set(q, page.mistakeEntry());
-    getTopicBean.allMistake.set(key, next);
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
-    try {
-      statics.switchCallBack?.(q);
-    } catch (e) {
-      if (toastOnHookFailure) ports.toast('获取题目编号读取错题记录发生错误' + String(e));
-      else console.log(e);
-    }
-  };
-}
-
-/**
- * Mock exam: the subject's records and the exam's own maps; the move (or, at the paper's last position,
- * the all-done request) after every judgement, not waited for.
- */
-async function recordMock(page: QuestionPageModel): Promise<void> {
-  const statics = mockStatics;
+async function recordAnswer(page: QuestionPageModel, how: Recording): Promise<void> {
+  const statics = page.member.statics!;
   const key = page.key;
   const q = page.questionIndex;
-  const sim = getSimulationTopicBean;
+  const exam = how.examMaps ? getSimulationTopicBean : null;
   getTopicBean.allUnfinished.get(key)?.delete(q);
-  sim.simulationUnfinished.get(key)?.delete(q);
+  exam?.simulationUnfinished.get(key)?.delete(q);
   page.AllPublishedAnswer();
-  if (page.nextCopy) {
+  if (how.advance === 'every' && page.nextCopy) {
     const last = statics.listLength - 1;
     if (statics.currentIndex < last) {
       setTimeout(
         () => step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1)),
         NEXT_DELAY_MS,
       );
-    } else if (statics.currentIndex === last) statics.openFloatingWindowTopic100 = true;
+    } else if (statics.currentIndex === last && statics instanceof MockStatics) {
+      statics.openFloatingWindowTopic100 = true;
+    }
   }
   if (!page.wrong) {
     step(() => getTopicBean.allMistake.get(key)?.delete(q));
-    step(() => sim.simulationMistake.get(key)?.delete(q));
-    step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-    unawaited(ports.saveMistake());
-    unawaited(ports.saveUnfinished());
+    if (exam) step(() => exam.simulationMistake.get(key)?.delete(q));
+    unawaited(ports.saveMistakeAndUnfinished());
+    if (how.advance === 'right' && http_url_configuration.NextTopicSwitch) {
+      await wait(NEXT_DELAY_MS);
+      step(() => statics.pageController?.jumpToPage(statics.currentIndex + 1));
+    }
     step(() => statics.switchCallBack?.(q));
-    step(() => sim.simulationUnfinished.get(key)?.delete(q));
-    step(() => statics.switchCallBack?.(q));
+    // the exam recounts once more for its own unanswered map
+    if (exam) step(() => statics.switchCallBack?.(q));
     return;
   }
-  const mine = new Map(getTopicBean.allMistake.get(key) ?? []);
-  mine.set(q, page.mistakeEntry());
-  getTopicBean.allMistake.set(key, mine);
-  const exam = new Map(sim.simulationMistake.get(key) ?? []);
-  exam.set(q, page.mistakeEntry());
-  sim.simulationMistake.set(key, exam);
-  step(() => getTopicBean.allUnfinished.get(key)?.delete(q));
-  unawaited(ports.saveMistake());
-  unawaited(ports.saveUnfinished());
+  getTopicBean.allMistake.set(key, withEntry(getTopicBean.allMistake.get(key), q, page.mistakeEntry()));
+  if (exam)
+    exam.simulationMistake.set(key, withEntry(exam.simulationMistake.get(key), q, page.mistakeEntry()));
+  unawaited(ports.saveMistakeAndUnfinished());
   try {
     statics.switchCallBack?.(q);
   } catch (e) {
-    ports.toast('获取题目编号读取错题记录发生错误' + String(e));
+    if (how.toastsHookFailure) ports.toast('获取题目编号读取错题记录发生错误' + String(e));
+    else console.log(e);
   }
+}
+
+/** A copy of a record map with one entry set (a new map, so that its observers see it). */
+function withEntry(map: RecordMap | undefined, q: number, entry: RecordEntry): RecordMap {
+  const next: RecordMap = new Map(map ?? []);
+  next.set(q, entry);
+  return next;
 }
 
 // ---- the four members ----
@@ -696,6 +681,7 @@ const shared = {
   answerLetterSize: 18,
   stopsSpeech: false,
   revealsBySwitch: true,
+  ownSubject: false,
 } as const;
 
 export const practiceMember: QuestionPageMember = {
@@ -711,14 +697,14 @@ export const practiceMember: QuestionPageMember = {
   tagWidth: 50,
   answerLabel: '正确答案:  ',
   answerLetterSize: 25,
-  record: recordPractice(true),
+  record: { examMaps: false, advance: 'right', toastsHookFailure: true },
 };
 
 export const specialMember: QuestionPageMember = {
   ...shared,
   name: 'special',
   statics: specialStatics,
-  record: recordPractice(false),
+  record: { examMaps: false, advance: 'right', toastsHookFailure: false },
 };
 
 export const mockMember: QuestionPageMember = {
@@ -730,7 +716,7 @@ export const mockMember: QuestionPageMember = {
   taps: 'unjudged',
   badgesByMarks: false,
   showsAnswer: false,
-  record: recordMock,
+  record: { examMaps: true, advance: 'every', toastsHookFailure: true },
   revealsBySwitch: false,
 };
 
@@ -742,10 +728,11 @@ export const searchMember: QuestionPageMember = {
   ownFold: true,
   taps: 'never',
   stopsSpeech: true,
+  ownSubject: true,
   record: null,
 };
 
-// ---- the specified state classes, thin over the model ----
+// ---- one state class per page name the screens build, thin over the model ----
 
 export class SequenceRandomUnfinishedPageState extends QuestionPageModel {
   constructor(questionIndex: number) {

@@ -1,22 +1,23 @@
 // What a question page shows: the type tag, then a pull list with the stem, the option rows, the confirm
 // button and the answer block. One view for every member; the model and its descriptor decide.
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type CSSProperties, type UIEvent } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
+import { isIos } from '../../../../../../platform/device';
+import { bare, centred } from '../../../../../../base/page/style_tokens';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
+import type { LoadStatus } from '../../../../../../base/utils/pull_controller';
+import { ListFooter, PullList, type FooterTexts } from '../../../../../../base/utils/pull_list';
 import { currentTheme, legibleOn } from '../../../../../../base/utils/theme';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import type { GromoreBannerCallBack } from '../../../../../../plugins/ads/view/callbacks';
 import { SplashPage } from '../../../../../splash_page_statics';
 import type { OptionRow, QuestionPageModel } from './question_page';
 
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 const INK = '#333333';
 const PANEL = '#F5F7FA';
 
@@ -28,39 +29,19 @@ export function safeTop(): number {
   return Math.max(getValue(Place.statusBar), H(24));
 }
 
-/** Children centred both ways. */
-export const centred: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center' };
-
-export const bare: CSSProperties = {
-  border: 0,
-  padding: 0,
-  margin: 0,
-  background: 'transparent',
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'inherit',
-  WebkitTapHighlightColor: 'transparent',
-  cursor: 'pointer',
-};
-
-const isIos = () => /iPhone|iPad|iPod/.test(navigator.userAgent);
-
 /** The handlers of one banner: a failure or a close empties its box for the page's life. */
-function useBannerCallback(close: () => void): GromoreBannerCallBack {
-  return useMemo(() => ({ onFail: close, onClose: close }), [close]);
+function bannerCallback(close: () => void): GromoreBannerCallBack {
+  return { onFail: close, onClose: close };
 }
 
-function Stem({ page }: { page: QuestionPageModel }) {
+/** List item 0: the stem, its picture and the stem banner. */
+function _indicator_item_head({ page }: { page: QuestionPageModel }) {
   const title = page.data?.topicTitle;
   const picture = page.data?.topicImageUrl;
-  const closeStem = useMemo(
-    () => () => {
-      page.stemAdClosed = true;
-      page.rebuild();
-    },
-    [page],
-  );
-  const callback = useBannerCallback(closeStem);
+  const callback = bannerCallback(() => {
+    page.stemAdClosed = true;
+    page.rebuild();
+  });
   const width = isIos() ? 365 : 360;
   return (
     <div style={{ margin: `0 ${W(18)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -95,7 +76,8 @@ const BADGE: Record<OptionRow['badge'], string> = {
   error: 'assets/images/error_icon.png',
 };
 
-function Option({ page, index }: { page: QuestionPageModel; index: number }) {
+/** List items 1 to 4: the row of option `index`, nothing while the option is hidden. */
+function _indicator_item({ page, index }: { page: QuestionPageModel; index: number }) {
   const row = page.optionRow(index);
   if (!row) return null;
   return (
@@ -148,7 +130,9 @@ function Option({ page, index }: { page: QuestionPageModel; index: number }) {
       >
         <FixedSizeText
           className="option-text"
-          text={row.text}
+          // a line break at the very end draws no line; the empty last line keeps its height, so the
+          // text centres as its row was made for
+          text={row.text.endsWith('\n') ? row.text + '\u200b' : row.text}
           style={{ fontSize: F(18), color: INK, whiteSpace: 'pre', lineHeight: 1.3 }}
         />
       </span>
@@ -156,7 +140,8 @@ function Option({ page, index }: { page: QuestionPageModel; index: number }) {
   );
 }
 
-function Confirm({ page }: { page: QuestionPageModel }) {
+/** List item 5: the confirm button, nothing while it is not shown. */
+function _indicator_item_foot_affirm_button({ page }: { page: QuestionPageModel }) {
   if (!page.confirmShown) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: `${H(16)}px 0` }}>
@@ -179,16 +164,17 @@ function Confirm({ page }: { page: QuestionPageModel }) {
   );
 }
 
-const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPageModel }) {
-  const closeExplanation = useMemo(
-    () => () => {
-      page.explanationAdClosed = true;
-      page.rebuild();
-    },
-    [page],
-  );
-  const callback = useBannerCallback(closeExplanation);
+/** List item 6: the answer block, with the explanation folded or unfolded as it stands now. */
+const _indicator_item_answer_particular_1 = observer(function _indicator_item_answer_particular_1({
+  page,
+}: {
+  page: QuestionPageModel;
+}) {
   if (!page.answerBlockShown) return null;
+  const callback = bannerCallback(() => {
+    page.explanationAdClosed = true;
+    page.rebuild();
+  });
   const theme = currentTheme(kevaStore);
   const answer = page.data?.topicAnswer;
   const description = page.data?.topicDescription;
@@ -231,7 +217,12 @@ const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPage
           text="官方解析"
           style={{ fontSize: F(16), fontWeight: 600, color: INK, flex: '1 1 auto' }}
         />
-        <button type="button" className="fold-button" onClick={() => page.toggleFold()} style={bare}>
+        <button
+          type="button"
+          className="fold-button touch-target"
+          onClick={() => page.toggleFold()}
+          style={bare}
+        >
           <H3Container width={W(55)} height={H(25)} decoration={{ borderRadius: H(12.5) }} style={centred}>
             <FixedSizeText text={unfolded ? '收起 ∧' : '展开 ∨'} style={{ fontSize: F(12), color: '#fff' }} />
           </H3Container>
@@ -252,41 +243,49 @@ const AnswerBlock = observer(function AnswerBlock({ page }: { page: QuestionPage
   );
 });
 
-const Footer = observer(function Footer({ page }: { page: QuestionPageModel }) {
+/** The question list's footer texts: idle, a failure, and the other states. */
+const QUESTION_FOOTER: FooterTexts = { idle: '没有更多数据', failed: '', other: '加载更多数据' };
+
+function footer(status: LoadStatus, retry: () => void) {
   return (
     <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-        {page.loadState === 'loading' ? (
-          <SpinLoading style={{ '--size': '24px' }} />
-        ) : (
-          <FixedSizeText text="没有更多数据" style={{ fontSize: 14, color: '#999' }} />
-        )}
-      </div>
+      <ListFooter
+        status={status}
+        retry={retry}
+        texts={QUESTION_FOOTER}
+        className="question-footer"
+        style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, color: '#999' }}
+      />
     </div>
   );
-});
+}
+
+/** The list's seven items, by index. */
+const ITEMS = [0, 1, 2, 3, 4, 5, 6];
+
+/** The list item at `index`: 0 the stem, 1 to 4 the options, 6 the answer block, any other the confirm button. */
+function itemsAdapter(page: QuestionPageModel, index: number): ReactNode {
+  if (index === 0) return <_indicator_item_head page={page} />;
+  if (index >= 1 && index <= 4) return <_indicator_item page={page} index={index} />;
+  if (index === 6) return <_indicator_item_answer_particular_1 page={page} />;
+  return <_indicator_item_foot_affirm_button page={page} />;
+}
 
 /** The list of a question page: stem, options A to D, confirm button, answer block and footer. */
 export const QuestionList = observer(function QuestionList({ page }: { page: QuestionPageModel }) {
   void page.version;
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    if (el.scrollHeight > el.clientHeight && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) {
-      if (page.loadState === 'idle') void page._onLoading();
-    }
-  };
   return (
-    <div className="question-list" onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
-      <PullToRefresh onRefresh={() => page._onRefresh()}>
-        <Stem page={page} />
-        {[1, 2, 3, 4].map((i) => (
-          <Option key={i} page={page} index={i} />
-        ))}
-        <Confirm page={page} />
-        <AnswerBlock page={page} />
-        <Footer page={page} />
-      </PullToRefresh>
-    </div>
+    <PullList
+      controller={page.pull}
+      handlers={page}
+      footer={footer}
+      className="question-list"
+      style={{ height: '100%' }}
+    >
+      {ITEMS.map((i) => (
+        <Fragment key={i}>{itemsAdapter(page, i)}</Fragment>
+      ))}
+    </PullList>
   );
 });
 
@@ -321,7 +320,7 @@ export const QuestionPageView = observer(function QuestionPageView({ page }: { p
   );
 });
 
-/** The specified page elements, all one view over their models. */
+/** The page names the screens build, all one view over their models. */
 export const SequenceRandomUnfinishedPage = QuestionPageView;
 export const SpecializedTestPage = QuestionPageView;
 export const SimulationTestPage = QuestionPageView;

@@ -8,7 +8,13 @@ import { seededRandom, setRandomForTests } from '../../../../../utilxs/random_so
 import { rowSavesSettled } from '../../../../../utilxs/topic_set_row';
 import { saveTestPerformance } from '../../../../../utilxs/topic_test';
 import { ClockInStudyState } from '../../clock_in/clock_in_study';
-import { drawAndOpenExam, ExamSession, type ExamDialogAction, type ExamResult } from './exam_session';
+import {
+  DialogContentTimeState,
+  drawAndOpenExam,
+  ExamSession,
+  type ExamDialogAction,
+  type ExamResult,
+} from './exam_session';
 import { bank, setUpPractice, type PortLog } from '../testkit/practice_fixture';
 import { mockStatics } from '../screen_statics';
 import {
@@ -271,6 +277,18 @@ describe('dialogs and the clock', () => {
     ]);
   });
 
+  it('each pause dialog asks for its ad afresh: an ad closed in one opening is not closed in the next', async () => {
+    const s = (await openExam(1)).session;
+    s.clockTapped();
+    const first = s.dialog as DialogContentTimeState;
+    expect(first).toBeInstanceOf(DialogContentTimeState);
+    first.adClosed = true;
+    s.act('continue');
+    s.clockTapped();
+    expect(s.dialog).toBeInstanceOf(DialogContentTimeState);
+    expect([s.dialog === first, (s.dialog as DialogContentTimeState).adClosed]).toEqual([false, false]);
+  });
+
   it('the last position asks for the all-done dialog; after the end the request is never answered', async () => {
     const x = await openExam(4);
     x.pageController!.jumpToPage(49);
@@ -310,7 +328,7 @@ describe('submission', () => {
     answer(x, right, false);
     answer(x, wrong, true, right);
     s.closeDialog(); // a forced submission may have come: hand in from a fresh submit dialog
-    s.openDialog('submit');
+    s._showModalBottomSheetSubmitPaper(s.clockText, x.rightText, size - right - wrong, x.mistakeCount);
     expect(s.dialog).toMatchObject({ right, failed });
     s.act('confirm');
     expect(results).toEqual([{ right, wrong, unanswered: size - right - wrong, score }]);

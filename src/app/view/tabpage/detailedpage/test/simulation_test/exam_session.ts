@@ -28,20 +28,64 @@ export type ExamDialogKind = 'pause' | 'submit' | 'topic100';
 /** What the learner does in a dialog: a button, a tap beside the buttons, or the system back. */
 export type ExamDialogAction = 'continue' | 'submitNow' | 'confirm' | 'outside' | 'back';
 
-/** An open exam dialog with the values it was opened with. */
-export interface ExamDialog {
-  readonly kind: ExamDialogKind;
+let serials = 0;
+
+/** What every exam dialog shows, copied when it opens. */
+abstract class ExamDialogValues {
+  abstract readonly kind: ExamDialogKind;
   /** Distinct for every opening (a new pause dialog asks for its ad again). */
-  readonly serial: number;
+  readonly serial = ++serials;
   readonly clockText: string;
   readonly rightText: string;
   readonly mistakeCount: number;
   /** Counted from the exam's unanswered map when a pause or all-done dialog opens; handed to the submit dialog. */
   readonly unfinished: number;
-  /** Submit dialog: the right-answer text as a number, and whether that fails the exam. */
+
+  constructor(clockText: string, rightText: string, mistakeCount: number, unfinished: number) {
+    this.clockText = clockText;
+    this.rightText = rightText;
+    this.mistakeCount = mistakeCount;
+    this.unfinished = unfinished;
+  }
+}
+
+/** The pause dialog; its ad goes for this opening once it closes or fails. */
+export class DialogContentTimeState extends ExamDialogValues {
+  readonly kind = 'pause';
+  adClosed = false;
+
+  constructor(clockText: string, rightText: string, mistakeCount: number, unfinished: number) {
+    super(clockText, rightText, mistakeCount, unfinished);
+    makeObservable(this, { adClosed: observable });
+  }
+}
+
+/** The submit dialog: the right-answer text as a number, and whether that fails the exam. */
+export class DialogContentSubmitPaperState extends ExamDialogValues {
+  readonly kind = 'submit';
   readonly right: number;
   readonly failed: boolean;
+
+  constructor(
+    subject: number,
+    clockText: string,
+    rightText: string,
+    mistakeCount: number,
+    unfinished: number,
+  ) {
+    super(clockText, rightText, mistakeCount, unfinished);
+    this.right = parseCount(rightText);
+    this.failed = examFailed(subject, this.right);
+  }
 }
+
+/** The all-done dialog, asked for by the page that judged the paper's last position. */
+export class DialogContentTopic100State extends ExamDialogValues {
+  readonly kind = 'topic100';
+}
+
+/** An open exam dialog with the values it was opened with. */
+export type ExamDialog = DialogContentTimeState | DialogContentSubmitPaperState | DialogContentTopic100State;
 
 /** What a submission stored and what the results page shows. */
 export interface ExamResult {
@@ -89,8 +133,6 @@ function forcedLimit(subject: number): number {
   return subject === 1 ? 10 : subject === 4 ? 5 : Number.POSITIVE_INFINITY;
 }
 
-let serials = 0;
-
 /** What the exam reads of its screen: the counts of the bar. */
 export interface ExamCounts {
   readonly rightText: string;
@@ -129,8 +171,9 @@ export class ExamSession {
   /** Running milliseconds before the current run, and when the current run began (null: held or ended). */
   private ranMs = 0;
   private runningSince: number | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private releaseForced: (() => void) | null = null;
+  private examTimer: ReturnType<typeof setInterval> | null = null;
+  /** Puts back the answer style in force before the exam (it releases the forced answer mode). */
+  private savedSubjectsType: (() => void) | null = null;
   private resultsInFlight = false;
 
   constructor(options: {
@@ -154,7 +197,9 @@ export class ExamSession {
       _timeContinue: observable,
       start: action,
       tick: action,
-      openDialog: action,
+      _showModalBottomSheetTime: action,
+      _showModalBottomSheetSubmitPaper: action,
+      _showModalBottomSheetTopic100: action,
       closeDialog: action,
       act: action,
       submit: action,
@@ -205,10 +250,10 @@ export class ExamSession {
     ExamSession.current = this;
     this._timeContinue = true;
     this.runningSince = this.ports.now();
-    this.releaseForced = forceSettings({ SubjectsType: '答题模式' });
+    this.savedSubjectsType = forceSettings({ SubjectsType: '答题模式' });
     http_url_configuration.showNextTopicSwitch = false;
     http_url_configuration.showAnswerSwitch = false;
-    this.timer = setInterval(() => this.tick(), TICK_MS);
+    this.examTimer = setInterval(() => this.tick(), TICK_MS);
     // no all-done request carries over from an earlier exam
     mockStatics.openFloatingWindowTopic100 = false;
   }
@@ -237,18 +282,23 @@ export class ExamSession {
     if (this.testEnd || this.dialog !== null || this.disposed) return;
     if (mockStatics.openFloatingWindowTopic100) {
       mockStatics.openFloatingWindowTopic100 = false;
-      this.openDialog('topic100');
+      this._showModalBottomSheetTopic100(this.clockText, this.counts.rightText, this.counts.mistakeCount);
     } else if (!this.openFloatingWindowSubmit && this.counts.mistakeCount > forcedLimit(this.subject)) {
       this.ports.toast('扣分超过10分，强制交卷喽～');
-      this.openDialog('submit', this.unfinishedCount());
+      this._showModalBottomSheetSubmitPaper(
+        this.clockText,
+        this.counts.rightText,
+        this.unfinishedCount(),
+        this.counts.mistakeCount,
+      );
       this.timeContinue = false;
       this.openFloatingWindowSubmit = true;
     }
   }
 
   private stopClock(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    if (this.examTimer !== null) clearInterval(this.examTimer);
+    this.examTimer = null;
   }
 
   private unfinishedCount(): number {
@@ -279,26 +329,35 @@ export class ExamSession {
 
   private openPause(): void {
     if (this.dialog !== null || this.testEnd) return;
-    this.openDialog('pause');
+    this._showModalBottomSheetTime(this.clockText, this.counts.rightText, this.counts.mistakeCount);
   }
 
-  /**
-   * Opens a dialog with the screen's current values. The pause and all-done dialogs hold the clock
-   * themselves; whoever opens the submit dialog holds it after opening.
-   */
-  openDialog(kind: ExamDialogKind, unfinished?: number): void {
-    const right = parseCount(this.counts.rightText);
-    this.dialog = {
-      kind,
-      serial: ++serials,
-      clockText: this.clockText,
-      rightText: this.counts.rightText,
-      mistakeCount: this.counts.mistakeCount,
-      unfinished: unfinished ?? this.unfinishedCount(),
-      right,
-      failed: examFailed(this.subject, right),
-    };
-    if (kind !== 'submit') this.timeContinue = false;
+  /** Opens the pause dialog with these values; it holds the clock. */
+  _showModalBottomSheetTime(clockText: string, rightText: string, mistakeCount: number): void {
+    this.dialog = new DialogContentTimeState(clockText, rightText, mistakeCount, this.unfinishedCount());
+    this.timeContinue = false;
+  }
+
+  /** Opens the submit dialog with these values; whoever opens it holds the clock after opening. */
+  _showModalBottomSheetSubmitPaper(
+    clockText: string,
+    rightText: string,
+    unfinished: number,
+    mistakeCount: number,
+  ): void {
+    this.dialog = new DialogContentSubmitPaperState(
+      this.subject,
+      clockText,
+      rightText,
+      mistakeCount,
+      unfinished,
+    );
+  }
+
+  /** Opens the all-done dialog with these values; it holds the clock. */
+  _showModalBottomSheetTopic100(clockText: string, rightText: string, mistakeCount: number): void {
+    this.dialog = new DialogContentTopic100State(clockText, rightText, mistakeCount, this.unfinishedCount());
+    this.timeContinue = false;
   }
 
   /** Removes the open dialog; the submit dialog lets the clock run again whichever way it goes. */
@@ -341,7 +400,7 @@ export class ExamSession {
   // "现在交卷": the submit dialog takes over with the same values, the clock held.
   private handOver(d: ExamDialog): void {
     this.closeDialog();
-    this.dialog = { ...d, kind: 'submit', serial: ++serials };
+    this._showModalBottomSheetSubmitPaper(d.clockText, d.rightText, d.unfinished, d.mistakeCount);
     this.timeContinue = false;
   }
 
@@ -389,8 +448,8 @@ export class ExamSession {
     this.clockMoved(was);
     this.stopClock();
     this.dialog = null;
-    this.releaseForced?.();
-    this.releaseForced = null;
+    this.savedSubjectsType?.();
+    this.savedSubjectsType = null;
     if (ExamSession.current === this) ExamSession.current = null;
   }
 

@@ -1,21 +1,25 @@
 /** The exam's three dialogs (pause, submit, all done), drawn from the session's open dialog. */
 import { observer } from 'mobx-react-lite';
-import { useState, type MouseEvent, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import type { MouseEvent, ReactNode } from 'react';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { centred } from '../question_page/question_page_view';
-import { DialogAd, DialogCard, DialogLayer, PanelTitle } from '../screen_parts';
-import type { ExamDialog, ExamDialogAction, ExamSession } from './exam_session';
+import { centred } from '../../../../../../base/page/style_tokens';
+import { isIos } from '../../../../../../platform/device';
+import { DialogAd, DialogCard, DialogLayer, EXAM_DIALOG_Z, PanelTitle } from '../screen_parts';
+import type {
+  DialogContentSubmitPaperState,
+  DialogContentTimeState,
+  DialogContentTopic100State,
+  ExamDialog,
+  ExamDialogAction,
+  ExamSession,
+} from './exam_session';
 import { bare } from './simulation_test';
-
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 type Act = (action: ExamDialogAction) => void;
 
@@ -122,70 +126,91 @@ function Card({
   );
 }
 
+/** The pause ad's box and the ad's own size, design units: larger on iOS. */
+const PAUSE_AD = {
+  android: { box: [340, 252], ad: [340, 250] },
+  ios: { box: [370, 270], ad: [370, 270] },
+} as const;
+
 /** The pause dialog's feed ad; a close or a failure removes it for this dialog only. */
-function PauseAd() {
-  const [closed, setClosed] = useState(false);
-  if (!GromoreAds.isShowAd || closed) return null;
+export const PauseAd = observer(function PauseAd({ d }: { d: DialogContentTimeState }) {
+  if (!GromoreAds.isShowAd || d.adClosed) return null;
+  const { box, ad } = isIos() ? PAUSE_AD.ios : PAUSE_AD.android;
   const close = (m: unknown) => {
     console.log(m);
-    setClosed(true);
+    d.adClosed = true;
   };
   return (
-    <DialogAd top={435} width={340} height={252} radius={W(8)}>
+    <DialogAd top={435} width={box[0]} height={box[1]} radius={W(8)}>
       {GromoreAds.nativeAdView(
         SplashPage.TT_INFOID,
         { onFail: close, onClose: close },
-        250,
-        340,
+        ad[1],
+        ad[0],
         SplashPage.TT_IOS_INFOID,
       )}
     </DialogAd>
+  );
+});
+
+/** "暂停": the time left, the unanswered count and, while ads are on, a feed ad under the card. */
+function DialogContentTime({ d, act }: { d: DialogContentTimeState; act: Act }) {
+  return (
+    <>
+      <Card height={224} title="暂停" titleColour="#000">
+        <TimeRow top={60} clockText={d.clockText} />
+        <InfoRow top={109}>
+          <Text text={`未做题目：${d.unfinished}道`} />
+        </InfoRow>
+        <Pill side="left" top={164} text="现在交卷" kind="light" onTap={() => act('submitNow')} />
+        <Pill side="right" top={164} text="继续答题" kind="theme" onTap={() => act('continue')} />
+      </Card>
+      <PauseAd key={d.serial} d={d} />
+    </>
+  );
+}
+
+/** "交卷": pass or fail, the unanswered count and the time left; the only place the paper is handed in. */
+function DialogContentSubmitPaper({ d, act }: { d: DialogContentSubmitPaperState; act: Act }) {
+  return (
+    <Card height={274} title="交卷" titleColour="#F44336">
+      <InfoRow top={60}>
+        <Text text={d.failed ? '成绩不合格' : '成绩合格'} size={20} />
+      </InfoRow>
+      <InfoRow top={109}>
+        <Text text={`未做题目：${d.unfinished}道`} />
+      </InfoRow>
+      <InfoRow top={158}>
+        <Text text={'剩余时间：' + d.clockText} />
+      </InfoRow>
+      <Pill side="left" top={214} text="确认交卷" kind="red" onTap={() => act('confirm')} />
+      <Pill side="right" top={214} text="继续答题" kind="theme" onTap={() => act('continue')} />
+    </Card>
+  );
+}
+
+/** "完成全部题目作答": the time left and the questions still unanswered. */
+function DialogContentTopic100({ d, act }: { d: DialogContentTopic100State; act: Act }) {
+  return (
+    <Card height={224} title="完成全部题目作答" titleColour="#000">
+      <TimeRow top={60} clockText={d.clockText} />
+      <InfoRow top={109}>
+        <Text text={`存在未做题目：${d.unfinished}道`} />
+      </InfoRow>
+      <Pill side="left" top={164} text="继续答题" kind="light" onTap={() => act('continue')} />
+      <Pill side="right" top={164} text="现在交卷" kind="theme" onTap={() => act('submitNow')} />
+    </Card>
   );
 }
 
 function Content({ d, act }: { d: ExamDialog; act: Act }) {
   switch (d.kind) {
     case 'pause':
-      return (
-        <>
-          <Card height={224} title="暂停" titleColour="#000">
-            <TimeRow top={60} clockText={d.clockText} />
-            <InfoRow top={109}>
-              <Text text={`未做题目：${d.unfinished}道`} />
-            </InfoRow>
-            <Pill side="left" top={164} text="现在交卷" kind="light" onTap={() => act('submitNow')} />
-            <Pill side="right" top={164} text="继续答题" kind="theme" onTap={() => act('continue')} />
-          </Card>
-          <PauseAd key={d.serial} />
-        </>
-      );
+      return <DialogContentTime d={d} act={act} />;
     case 'submit':
-      return (
-        <Card height={274} title="交卷" titleColour="#F44336">
-          <InfoRow top={60}>
-            <Text text={d.failed ? '成绩不合格' : '成绩合格'} size={20} />
-          </InfoRow>
-          <InfoRow top={109}>
-            <Text text={`未做题目：${d.unfinished}道`} />
-          </InfoRow>
-          <InfoRow top={158}>
-            <Text text={'剩余时间：' + d.clockText} />
-          </InfoRow>
-          <Pill side="left" top={214} text="确认交卷" kind="red" onTap={() => act('confirm')} />
-          <Pill side="right" top={214} text="继续答题" kind="theme" onTap={() => act('continue')} />
-        </Card>
-      );
+      return <DialogContentSubmitPaper d={d} act={act} />;
     case 'topic100':
-      return (
-        <Card height={224} title="完成全部题目作答" titleColour="#000">
-          <TimeRow top={60} clockText={d.clockText} />
-          <InfoRow top={109}>
-            <Text text={`存在未做题目：${d.unfinished}道`} />
-          </InfoRow>
-          <Pill side="left" top={164} text="继续答题" kind="light" onTap={() => act('continue')} />
-          <Pill side="right" top={164} text="现在交卷" kind="theme" onTap={() => act('submitNow')} />
-        </Card>
-      );
+      return <DialogContentTopic100 d={d} act={act} />;
   }
 }
 
@@ -200,7 +225,7 @@ export const ExamDialogLayer = observer(function ExamDialogLayer({ session }: { 
   return (
     <DialogLayer
       className={`exam-dialog exam-dialog-${d.kind}`}
-      zIndex={50}
+      zIndex={EXAM_DIALOG_Z}
       onTap={() => session.act('outside')}
     >
       <Content d={d} act={(a) => session.act(a)} />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { useRoute } from '../../../../../../base/page/navigator_view';
@@ -13,13 +13,10 @@ import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { ToastMy } from '../../../../../utilxs/toast';
 import { MyPerformancePage, pushPage } from '../../lazy_pages';
 import { openExamScreen, preloadExam } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { defaultEntryPorts, SimulationTestState, subjectText } from './simulation_test_state';
 
 const GREEN = '#4CAF50';
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 /** The top bar of the exam's pages: white back arrow (with the 80 × 90 corner), title, "成绩". */
 export function WhiteTopBar({
@@ -49,7 +46,7 @@ export function WhiteTopBar({
       </div>
       <button
         type="button"
-        className="exam-records"
+        className="exam-records touch-target"
         onClick={onRecords}
         style={{ position: 'absolute', right: W(16), top: H(40), ...bare }}
       >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../../../../../base/base';
+import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -13,16 +13,13 @@ import { ToastMy } from '../../../../../utilxs/toast';
 import { MyPerformancePage, pushPage, SubjectsOneFormulaPage } from '../../lazy_pages';
 import type { ExamSession } from './exam_session';
 import { openExamScreen } from './exam_routes';
-import { useRouteModel } from './route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { bare, WhiteTopBar } from './simulation_test';
 import { requestExamInterstitial } from './simulation_test_state';
 import { TestResultsState } from './test_results_state';
 
 const BLUE = '#2196F3';
 const RED = '#F44336';
-const W = (v: number) => getValue(Place.width, v);
-const H = (v: number) => getValue(Place.height, v);
-const F = (v: number) => getValue(Place.fontSize, v);
 
 export interface TestResultsProps {
   right: number;

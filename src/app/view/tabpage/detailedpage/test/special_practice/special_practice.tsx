@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { getValue, Place } from '../../../../../../base/base';
+import { F as sp, H as h, W as w } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { kevaStore } from '../../../../../../base/store/keva_store';
@@ -10,13 +10,9 @@ import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { CornerBack } from '../../corner_back';
 import { pushPage } from '../../lazy_pages';
-import { useRouteModel } from '../simulation_test/route_owned';
+import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { SpecializedTestController } from './specialized_test_controller';
 import { SpecialPracticeState } from './special_practice_state';
-
-const w = (v: number) => getValue(Place.width, v);
-const h = (v: number) => getValue(Place.height, v);
-const sp = (v: number) => getValue(Place.fontSize, v);
 
 const openScreen = (start: number): void => pushPage(() => <SpecializedTestController start={start} />);
 
@@ -42,6 +38,7 @@ const SubjectToggle = observer(function SubjectToggle({ state }: { state: Specia
             type="button"
             role="tab"
             aria-selected={on}
+            className="touch-target"
             onClick={() => state.setSubject(subject as number)}
             style={{
               width: w(80),

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { getTopicBean } from '../../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
-import { AnswerCardModel } from '../practice_screen/answer_card';
 import { ports, setPracticePortsForTests } from '../practice_ports';
 import { specialStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
@@ -73,7 +72,8 @@ describe('the special-practice screen', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect([page.answered, getTopicBean.allMistake.get('E_1')!.has(6)]).toEqual([true, true]);
     ports.resetUnfinished = () => Promise.reject(new Error('HTTP 500'));
-    await new AnswerCardModel(s).clearRecords();
+    s._openShowRoundModalBottomSheetTopic();
+    await s.answerCard!.clearRecords();
     expect(getTopicBean.allMistake.get('E_1')!.size).toBe(0);
     expect(getTopicBean.allUnfinished.get('E_1')!.size).toBe(30);
     expect(s.pageSlots.includes(page)).toBe(false);

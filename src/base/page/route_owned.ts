@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useRoute } from '../../../../../../base/page/navigator_view';
-import { unawaited } from '../../../../../../base/utils/unawaited';
+import { useRoute } from './navigator_view';
+import { unawaited } from '../utils/unawaited';
 
 /** A page model with the life of a stateful page: started once, disposed once. */
 export interface PageModel {
