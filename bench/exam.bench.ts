@@ -2,6 +2,7 @@
 // the first question painted, and the JavaScript heap that an open exam adds.
 import type { CDPSession, Page } from 'playwright-core';
 import { App, buildOnce } from '../e2e/fixture';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 
 const N = 2000;
@@ -22,7 +23,7 @@ const top = (p: Page) => p.locator('[data-route]').last();
 function prepare(): Promise<void> {
   ready ??= (async () => {
     buildOnce();
-    page = await app.start();
+    page = await startBench(app);
   })();
   return ready;
 }
@@ -64,6 +65,7 @@ figure({
     run: () => tapAndPaint('.simulation-test .exam-records', '.my-performance'),
   },
   budget: '< 300 ms',
+  slowBudget: '< 200 ms',
 });
 
 async function heapMb(cdp: CDPSession): Promise<number> {

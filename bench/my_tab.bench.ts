@@ -6,6 +6,7 @@ import { provider } from '../src/app/database/info_table_provider';
 import { resetAppForTests } from '../src/app/http/bank_server_double';
 import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
 import { entries, myTabFigures, readExamRows } from '../src/app/view/tabpage/detailedpage/mypage/exam_rows';
+import { startBench } from './browser';
 import { figure, teardown } from './registry';
 
 const N = 2000;
@@ -85,7 +86,7 @@ figure({
   repeat: 7,
   setup: async () => {
     buildOnce();
-    page = await app.start();
+    page = await startBench(app);
     await page.goto(app.url + '/e2e/harness/store.html');
     await page.waitForFunction(() => document.title === 'ready');
     const descs = Array.from({ length: ROWS }, (_, i) => exam(i));
@@ -122,6 +123,7 @@ figure({
     },
   },
   budget: '< 200 ms',
+  slowBudget: '< 200 ms',
 });
 
 teardown(() => app.close());

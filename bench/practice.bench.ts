@@ -2,6 +2,7 @@
 // 20-question list, one swipe's script time, and the answer card of the whole bank.
 import type { CDPSession, Page } from 'playwright-core';
 import { App, buildOnce, settled } from '../e2e/fixture';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 
 const N = 2000;
@@ -56,7 +57,7 @@ async function jump(position: number): Promise<void> {
 function prepare(): Promise<void> {
   ready ??= (async () => {
     buildOnce();
-    page = await app.start();
+    page = await startBench(app);
     await page.locator('.subject-hub.subject-1').waitFor({ timeout: 30_000 });
     await open('顺序练习');
     await shownPage(0).waitFor();
@@ -90,6 +91,7 @@ figure({
     },
   },
   budget: '< 150 ms and ≤ 1.5× baseline',
+  slowBudget: '< 200 ms',
 });
 
 /** In the page: a tap on a control, then the frame after `selector` is there; milliseconds. */
@@ -115,6 +117,7 @@ let tapTimes: number[] = [];
 report({
   name: `answer card of ${N} positions opened at position ${AT}, in-page time to its frame, median of 15 (Chromium)`,
   budget: '< 150 ms',
+  slowBudget: '< 100 ms',
   measure: async () => {
     await prepare();
     await closeScreen();
@@ -145,8 +148,9 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 }
 
 report({
-  name: `one swipe to the next question at position ${AT} of ${N}: script time, median of 50 (Chromium)`,
+  name: `one swipe to the next question at position ${AT} of ${N}: script time to its frame painted, median of 50 (Chromium)`,
   budget: '< 8 ms',
+  slowBudget: '< 16 ms',
   measure: async () => {
     await prepare();
     await closeScreen();
@@ -161,16 +165,32 @@ report({
         };
         if (d > 0) el.swiper.slideNext(0);
         else el.swiper.slidePrev(0);
-        return new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        // the frame that shows the question, then a task after its paint
+        return new Promise((r) =>
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = r;
+            ch.port2.postMessage(0);
+          }),
+        );
       }, dir);
+    // what the swipe left for the browser's idle moments, until there are no more of them to run
+    const later = () =>
+      p().evaluate(
+        () => new Promise((r) => requestIdleCallback(() => requestIdleCallback(r, { timeout: 1000 }))),
+      );
     const idle = () =>
       p().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const swipes: number[] = [];
+    const laters: number[] = [];
     const idles: number[] = [];
     for (let i = 0; i < 50; i++) {
       let t = await scriptMs(cdp);
       await swipe(i % 2 === 0 ? 1 : -1);
       swipes.push((await scriptMs(cdp)) - t);
+      t = await scriptMs(cdp);
+      await later();
+      laters.push((await scriptMs(cdp)) - t);
       t = await scriptMs(cdp);
       await idle();
       idles.push((await scriptMs(cdp)) - t);
@@ -178,7 +198,10 @@ report({
     const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const s = median(swipes);
     const b = median(idles);
-    return `${s.toFixed(2)} ms | baseline (two frames with no swipe) ${b.toFixed(2)} ms | ratio ${(s / b).toFixed(2)}×`;
+    return (
+      `${s.toFixed(2)} ms | baseline (two frames with no swipe) ${b.toFixed(2)} ms | ratio ${(s / b).toFixed(2)}×` +
+      ` | then at the next idle moment ${median(laters).toFixed(2)} ms`
+    );
   },
 });
 

@@ -2,8 +2,14 @@
  * A small registry of benchmark figures. Each figure is timed beside its baseline (the bare cost of the
  * same work, or a reference operation) and printed with the ratio and, where there is one, the budget.
  * Register figures with `figure(...)` in a `*.bench.ts` module and import that module from `run.ts`.
+ *
+ * `--cpu N` runs only the figures that have a budget on a slow phone (`slowBudget`), with every browser
+ * page's CPU throttled N× (`bench/browser.ts`), and prints that budget instead.
  */
 type Work = () => unknown;
+
+/** The CPU slowdown of the browser pages: 1, or N of `--cpu N`. */
+export let cpuRate = 1;
 
 export interface Figure {
   name: string;
@@ -15,6 +21,8 @@ export interface Figure {
   baseline: { name: string; run: Work };
   /** The figure's budget, when it has one ("< 5 ms", "≤ 3× baseline"). */
   budget?: string;
+  /** Its budget with the browser's CPU throttled 4× (a mid-range phone); only these run under `--cpu`. */
+  slowBudget?: string;
   /** Fixed waits inside `run` that the application itself makes (ms): left out of the ratio. */
   fixedMs?: number;
   /** Timed runs of each side (median taken); two more warm up. */
@@ -32,6 +40,7 @@ export interface Report {
   name: string;
   measure: () => Promise<string>;
   budget?: string;
+  slowBudget?: string;
 }
 
 const reports: Report[] = [];
@@ -63,11 +72,36 @@ async function median(f: Figure, work: Work): Promise<number> {
 
 const ms = (t: number) => (t < 10 ? t.toFixed(2) : t.toFixed(1)) + ' ms';
 
-/** Runs every figure whose name contains `filter` (all when none), printing one line each. */
-export async function runAll(filter = ''): Promise<void> {
+/** `[filter] [--cpu N]`: the name filter (empty for all) and the CPU slowdown. */
+function parseArgs(args: readonly string[]): string {
+  let filter = '';
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--cpu') {
+      cpuRate = Number(args[++i]);
+      if (!(cpuRate >= 1)) throw new Error(`--cpu takes a slowdown of 1 or more, not ${args[i]}`);
+    } else filter = args[i];
+  }
+  return filter;
+}
+
+/** Whether a figure runs in this run, and the budget it is printed with. */
+function chosen(f: { name: string; budget?: string; slowBudget?: string }, filter: string) {
+  if (!f.name.includes(filter)) return null;
+  if (cpuRate === 1) return { budget: f.budget };
+  return f.slowBudget === undefined ? null : { budget: `${f.slowBudget} at ${cpuRate}× CPU` };
+}
+
+/**
+ * Runs every figure whose name contains the filter (all when none), printing one line each; `args` are the
+ * command's (`[filter] [--cpu N]`).
+ */
+export async function runAll(args: readonly string[]): Promise<void> {
+  const filter = parseArgs(args);
+  if (cpuRate !== 1) process.stdout.write(`browser pages with the CPU throttled ${cpuRate}×\n`);
   const log = console.log;
   for (const f of figures) {
-    if (!f.name.includes(filter)) continue;
+    const pick = chosen(f, filter);
+    if (!pick) continue;
     // the code under test prints its progress; keep the report readable
     console.log = () => undefined;
     let line: string;
@@ -81,7 +115,7 @@ export async function runAll(filter = ''): Promise<void> {
         (fixed ? ` without its ${fixed} ms of fixed waits` : '');
       line =
         `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ${ratio}` +
-        (f.budget !== undefined ? ` | budget ${f.budget}` : '');
+        (pick.budget !== undefined ? ` | budget ${pick.budget}` : '');
     } catch (e) {
       line = `${f.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     } finally {
@@ -90,10 +124,12 @@ export async function runAll(filter = ''): Promise<void> {
     process.stdout.write(line + '\n');
   }
   for (const r of reports) {
-    if (!r.name.includes(filter)) continue;
+    const pick = chosen(r, filter);
+    if (!pick) continue;
     let line: string;
     try {
-      line = `${r.name}: ${await r.measure()}` + (r.budget !== undefined ? ` | budget ${r.budget}` : '');
+      line =
+        `${r.name}: ${await r.measure()}` + (pick.budget !== undefined ? ` | budget ${pick.budget}` : '');
     } catch (e) {
       line = `${r.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     }

@@ -1,4 +1,4 @@
-// `npm run bench [filter]`: every registered figure beside its baseline. Add a figure module's import below.
+// `npm run bench [filter] [-- --cpu 4]`: every registered figure beside its baseline. Add a figure module's import below.
 import { runAll } from './registry';
 import './store.bench';
 import './lists.bench';
@@ -8,4 +8,4 @@ import './search.bench';
 import './practice.bench';
 import './exam.bench';
 
-await runAll(process.argv[2] ?? '');
+await runAll(process.argv.slice(2));

@@ -4,6 +4,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { launchOptions, PHONE } from '../e2e/browser';
 import { App, buildOnce, serve } from '../e2e/fixture';
 import type { RunningServer } from '../server/app';
+import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
 import { shown } from './shown';
 
@@ -36,7 +37,7 @@ figure({
   setup: async () => {
     buildOnce();
     // the first start stores both banks
-    page = await app.start();
+    page = await startBench(app);
     await mainTab(page);
   },
   run: async () => {
@@ -66,6 +67,7 @@ figure({
   // the start waits 500 ms before the splash page
   fixedMs: 500,
   budget: '< 1 s and ≤ 2× baseline',
+  slowBudget: '< 1.3 s',
 });
 
 report({

@@ -76,6 +76,8 @@ export interface AppOptions {
    * splash's wait for an ad that never comes, and a test can move the clock on. Off for timings.
    */
   fakeClock?: boolean;
+  /** How long a first start may take to store both banks (ms; 60 s by default): large synthetic banks take longer. */
+  loadTimeout?: number;
 }
 
 export class App {
@@ -184,7 +186,7 @@ export class App {
         return lines.some(bankLoadOver) && (!stored || lines.includes('保存题目成功:E_4_Topic'));
       },
       'the bank load',
-      { timeout: 60_000 },
+      { timeout: this.options.loadTimeout ?? 60_000 },
     );
   }
 

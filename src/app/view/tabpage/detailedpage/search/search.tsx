@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { F as sp, H as h, W as w } from '../../../../../base/page/units';
 import { H3Container } from '../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -127,7 +127,7 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
 });
 
 // The first screenfuls of a long result list paint at once; the rest follows a chunk a frame.
-const FIRST_ROWS = 40;
+const FIRST_ROWS = 20;
 const ROWS_PER_FRAME = 200;
 
 /** How many rows of `results` to draw: a few at first, then more each frame until all are drawn. */
@@ -181,10 +181,29 @@ function itemsAdapter(state: SearchState, index: number): ReactNode {
   return index === 0 ? _indicator_item_head() : _indicator_item(state, state.results[index - 1]);
 }
 
+/**
+ * The result list's rows `from` to `to`. A chunk once drawn is not built again while its results stand, so
+ * a frame that adds rows builds only the new ones, whatever the number drawn before it (`results`, the
+ * list the rows are read from, tells a new search).
+ */
+const Rows = memo(function Rows(props: {
+  state: SearchState;
+  results: readonly SearchHit[];
+  from: number;
+  to: number;
+}) {
+  return Array.from({ length: props.to - props.from }, (_, i) => itemsAdapter(props.state, props.from + i));
+});
+
 const Results = observer(function Results({ state }: { state: SearchState }) {
-  const count = useGrowingCount(state.results);
+  const results = state.results;
   // one row more than the hits drawn so far: the legend
-  const rows = Math.min(count, state.results.length) + 1;
+  const rows = Math.min(useGrowingCount(results), results.length) + 1;
+  const chunks = [];
+  for (let from = 0; from < rows; from = from === 0 ? FIRST_ROWS + 1 : from + ROWS_PER_FRAME) {
+    const to = Math.min(rows, from === 0 ? FIRST_ROWS + 1 : from + ROWS_PER_FRAME);
+    chunks.push(<Rows key={from} state={state} results={results} from={from} to={to} />);
+  }
   return (
     <PullList
       controller={state.refreshController}
@@ -200,7 +219,7 @@ const Results = observer(function Results({ state }: { state: SearchState }) {
       className="search-results"
       style={{ height: '100%' }}
     >
-      {Array.from({ length: rows }, (_, i) => itemsAdapter(state, i))}
+      {chunks}
     </PullList>
   );
 });

@@ -1,11 +1,12 @@
 // The practice screen: a virtual pager over the slot table, the header over its top and the bar over
 // its bottom, with the settings sheet, the answer card and the exit dialog.
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
+import { whenIdle } from '../../../../../../platform/idle';
 import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
@@ -15,7 +16,7 @@ import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
-import { ANSWER_STYLE, RECITE_STYLE } from '../question_page/question_page';
+import { ANSWER_STYLE, RECITE_STYLE, type QuestionPageModel } from '../question_page/question_page';
 import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { QuestionPageView } from '../question_page/question_page_view';
 import type { PracticeScreenModel } from './practice_screen';
@@ -31,10 +32,26 @@ import {
   SettingsCorner,
 } from '../screen_parts';
 
+/**
+ * Whether a slot draws its page: the shown one at once; one that comes into the window beside it at the
+ * next idle moment, so that a swipe's frame builds no page but the one it shows. Once drawn, it stays so.
+ */
+function useDrawn(page: QuestionPageModel | null, shown: boolean): boolean {
+  const [drawn, setDrawn] = useState<QuestionPageModel | null>(shown ? page : null);
+  if (shown && page !== null && drawn !== page) setDrawn(page);
+  useEffect(() => {
+    if (page === null || drawn === page) return;
+    return whenIdle(() => setDrawn(page));
+  }, [page, drawn]);
+  return page !== null && (shown || drawn === page);
+}
+
 const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {
   void screen.slotsVersion;
   const page = screen.pageSlots[p];
-  if (!page) return <div className="slot-placeholder" />;
+  // the slot table's version is bumped after every change of the shown position
+  const drawn = useDrawn(page, p === screen.currentIndex);
+  if (!page || !drawn) return <div className="slot-placeholder" />;
   return (
     <RouteErrorBoundary>
       <QuestionPageView page={page} />
@@ -44,7 +61,7 @@ const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel
 
 // The pager is built once per screen: the slots follow the slot table themselves, so a page change
 // costs the three slots around it, not a pass over every position.
-export const Pager = observer(function Pager({ screen }: { screen: PracticeScreenModel }) {
+const PagerOnce = observer(function PagerOnce({ screen }: { screen: PracticeScreenModel }) {
   const controller = screen.statics.pageController;
   const n = screen.topicSum;
   return (
@@ -65,6 +82,14 @@ export const Pager = observer(function Pager({ screen }: { screen: PracticeScree
       ))}
     </Swiper>
   );
+});
+
+/**
+ * The pager once the slot table is made. Only this follows the table's version: the screen around it
+ * (header, bar, sheets) is not built again at each page change.
+ */
+export const Pager = observer(function Pager({ screen }: { screen: PracticeScreenModel }) {
+  return screen.slotsVersion > 0 ? <PagerOnce screen={screen} /> : null;
 });
 
 /** The answer-style pills' sizes: the practice screen's, or the band header's (a wider track, larger text). */
@@ -270,7 +295,6 @@ export const PracticeScreenView = observer(function PracticeScreenView({
       if (route && appNavigator.top === route) appNavigator.pop();
     };
   }, [screen, route]);
-  const started = screen.slotsVersion > 0;
   const band = screen.member.frame === 'band';
   const ScreenHeader = band ? BandPillsHeader : Header;
   const ScreenBar = band ? BandBar : Bar;
@@ -283,7 +307,7 @@ export const PracticeScreenView = observer(function PracticeScreenView({
       }}
     >
       <div className={`practice-screen screen-${screen.member.name} mode-${screen.mode}`} style={screenFrame}>
-        {started && <Pager screen={screen} />}
+        <Pager screen={screen} />
         <ScreenHeader
           screen={screen}
           onBack={() => screen.backIcon()}

@@ -1,7 +1,7 @@
 // The sheets and the dialog of the practice screens: settings, answer card and the exit question.
-import { Popup, Slider } from 'antd-mobile';
+import { Popup, Slider, type PopupProps } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { useBackHandler } from '../../../../../../base/page/navigator_view';
@@ -30,6 +30,19 @@ import {
   SHEET_Z,
 } from '../screen_parts';
 import { flipSetting, setSpeechRate, speechRateLabel, type SheetLayout } from './settings_sheet';
+
+/**
+ * antd's bottom sheet, made when it is first shown: a screen whose sheets never open pays nothing for them
+ * at its start. The first showing mounts it hidden and shows it before that frame, so that it slides in.
+ */
+function SheetPopup(props: PopupProps) {
+  const [made, setMade] = useState(false);
+  useLayoutEffect(() => {
+    if (props.visible && !made) setMade(true);
+  }, [props.visible, made]);
+  if (!made && !props.visible) return null;
+  return <Popup {...props} visible={made && props.visible} />;
+}
 
 // ---- settings sheet ----
 
@@ -110,7 +123,7 @@ export const SettingsSheet = observer(function SettingsSheet({
   const drag = useSheetDrag(onClose);
   const c = http_url_configuration;
   return (
-    <Popup
+    <SheetPopup
       {...inScreen}
       visible={layout !== null}
       onMaskClick={onClose}
@@ -170,7 +183,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           ))}
         </div>
       )}
-    </Popup>
+    </SheetPopup>
   );
 });
 
@@ -260,15 +273,20 @@ export const AnswerCard = observer(function AnswerCard({
   const screen = card?.screen;
   // only the rows in view (and a few around them) are drawn: a whole bank has 2,000 cells
   const pitch = W(ROW_PITCH);
-  const [first, setFirst] = useState(0);
-  useEffect(() => setFirst(card ? card.initialRow : 0), [card]);
+  // a new card draws the rows around its position in its first build, not the top rows first
+  const [first, setFirst] = useState(card ? card.initialRow : 0);
+  const [seen, setSeen] = useState(card);
+  if (seen !== card) {
+    setSeen(card);
+    setFirst(card ? card.initialRow : 0);
+  }
   const rows = card ? Math.ceil(card.n / 6) : 0;
   const from = Math.max(0, first - BUFFER_ROWS);
   const to = Math.min(rows, first + VISIBLE_ROWS + BUFFER_ROWS);
   const cells = [];
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
-    <Popup
+    <SheetPopup
       {...inScreen}
       visible={open}
       onMaskClick={onClose}
@@ -357,7 +375,7 @@ export const AnswerCard = observer(function AnswerCard({
           </div>
         </div>
       )}
-    </Popup>
+    </SheetPopup>
   );
 });
 

@@ -118,11 +118,10 @@ export const SimulationTestController = observer(function SimulationTestControll
   const back = () => {
     if (session.backRequested()) screen.leave();
   };
-  const started = screen.slotsVersion > 0;
   return (
     <WillPopScope onWillPop={() => session.backRequested()}>
       <div className="simulation-test-controller practice-screen screen-mock" style={screenFrame}>
-        {started && <Pager screen={screen} />}
+        <Pager screen={screen} />
         <Header screen={screen} onBack={back} onSettings={() => screen._showModalBottomSheetSetting()} />
         <Bar screen={screen} onCard={() => screen._openShowRoundModalBottomSheetTopic()} />
         <ScreenSheets screen={screen} />
