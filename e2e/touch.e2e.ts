@@ -174,6 +174,10 @@ async function leavePractice(): Promise<void> {
 const button = (name: string, where: Locator | Page = top()) =>
   where.getByRole('button', { name, exact: true });
 
+/** The header's and the bar's controls of a practice screen. */
+const screenControls = (): Array<[string, Locator]> =>
+  ['答题模式', '背题模式', '设置', '收藏', '朗读题目', '答题卡', '进度'].map((n) => [n, button(n)]);
+
 /** The hub, the practice and exam screens with their sheets, search, the plan tab and the My tab. */
 async function everyControlTakesAFinger(): Promise<void> {
   await tabs().nth(0).click();
@@ -184,15 +188,7 @@ async function everyControlTakesAFinger(): Promise<void> {
   await hub.locator('.hub-sequence').click();
   await top().locator('.practice-screen').waitFor();
   await settled();
-  await allTakeAFinger('practice screen', [
-    ['答题模式', button('答题模式')],
-    ['背题模式', button('背题模式')],
-    ['设置', button('设置')],
-    ['收藏', button('收藏')],
-    ['朗读题目', button('朗读题目')],
-    ['答题卡', button('答题卡')],
-    ['进度', button('进度')],
-  ]);
+  await allTakeAFinger('practice screen', screenControls());
   await shot('practice');
   await leavePractice();
 
@@ -207,15 +203,7 @@ async function everyControlTakesAFinger(): Promise<void> {
   await top().locator('.special-practice').getByText('单选题').click();
   await top().locator('.practice-screen.screen-special .swiper-slide-active .question-page').waitFor();
   await settled();
-  await allTakeAFinger('special-practice screen', [
-    ['答题模式', button('答题模式')],
-    ['背题模式', button('背题模式')],
-    ['设置', button('设置')],
-    ['收藏', button('收藏')],
-    ['朗读题目', button('朗读题目')],
-    ['答题卡', button('答题卡')],
-    ['进度', button('进度')],
-  ]);
+  await allTakeAFinger('special-practice screen', screenControls());
   await shot('special');
   await leavePractice();
   await back();
