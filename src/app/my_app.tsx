@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AutoSizeInit } from '../base/base_widgets';
 import { appNavigator, pageRoute } from '../base/page/navigator';
@@ -9,10 +10,16 @@ import { KevaUtil } from './KevaUtil';
 import type { MyAppProps } from './main';
 import { SplashPageView } from './splash_page';
 
-/** The home page: the splash page on the direct path, the agreement page on every other. */
-function home({ startText, isConnected, isAgreed }: MyAppProps) {
-  if (startText === null && isAgreed) return <SplashPageView hot={false} />;
-  return <AppStart startText={startText} isConnected={isConnected} isAgreed={isAgreed} />;
+/** What the frame builds from its fields (`startText`, `isConnected`, `isAgreed`): its home page. */
+export class MyAppState {
+  constructor(readonly widget: MyAppProps) {}
+
+  /** The splash page on the direct path, the agreement page on every other. */
+  home(): ReactNode {
+    const { startText, isConnected, isAgreed } = this.widget;
+    if (startText === null && isAgreed) return <SplashPageView hot={false} />;
+    return <AppStart startText={startText} isConnected={isConnected} isAgreed={isAgreed} />;
+  }
 }
 
 /** The application frame: every page lives in the navigator, inside the page frame and the adaptation root. */
@@ -35,7 +42,8 @@ export function mountMyApp(props: MyAppProps): void {
   if (mounted) return;
   mounted = true;
   document.title = KevaUtil.appName;
-  unawaited(appNavigator.push(pageRoute(() => home(props), { transition: 'none', name: 'home' })));
+  const state = new MyAppState(props);
+  unawaited(appNavigator.push(pageRoute(() => state.home(), { transition: 'none', name: 'home' })));
   const el = document.getElementById('root')!;
   createRoot(el).render(<MyApp />);
 }
