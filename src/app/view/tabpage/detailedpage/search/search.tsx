@@ -181,10 +181,14 @@ function itemsAdapter(state: SearchState, index: number): ReactNode {
   return index === 0 ? _indicator_item_head() : _indicator_item(state, state.results[index - 1]);
 }
 
+/** The height a hit is taken to have until it is first laid out (px). */
+const HIT_GUESS = 60;
+
 /**
- * The result list's rows `from` to `to`. A chunk once drawn is not built again while its results stand, so
- * a frame that adds rows builds only the new ones, whatever the number drawn before it (`results`, the
- * list the rows are read from, tells a new search).
+ * The result list's rows `from` to `to`, in one box. A chunk once drawn is not built again while its
+ * results stand, so a frame that adds rows builds only the new ones, whatever the number drawn before it
+ * (`results`, the list the rows are read from, tells a new search). The box, not each row, skips its
+ * layout and painting while out of view: a frame then looks at one box per chunk, not at every row drawn.
  */
 const Rows = memo(function Rows(props: {
   state: SearchState;
@@ -192,7 +196,13 @@ const Rows = memo(function Rows(props: {
   from: number;
   to: number;
 }) {
-  return Array.from({ length: props.to - props.from }, (_, i) => itemsAdapter(props.state, props.from + i));
+  const { from, to } = props;
+  const hits = to - Math.max(from, 1);
+  return (
+    <div className="search-chunk" style={{ containIntrinsicSize: `auto ${hits * HIT_GUESS}px` }}>
+      {Array.from({ length: to - from }, (_, i) => itemsAdapter(props.state, from + i))}
+    </div>
+  );
 });
 
 const Results = observer(function Results({ state }: { state: SearchState }) {

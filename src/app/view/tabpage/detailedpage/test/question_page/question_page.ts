@@ -252,8 +252,7 @@ export class QuestionPageModel {
   questionNumberText = '';
   isCollect = false;
   explanationShown = true;
-  /** Drives the question list's pull-down and pull-up. */
-  readonly pull = new PullController();
+  private pullController: PullController | null = null;
   /** Bumped by every rebuild, for what the views read from plain maps. */
   version = 0;
   mounted = false;
@@ -278,6 +277,14 @@ export class QuestionPageModel {
       explanationShown: observable,
       version: observable,
     });
+  }
+
+  /**
+   * Drives the question list's pull-down and pull-up; made when a list first asks for it, so that the pages
+   * of a screen without one (a mock exam makes 100 at its start) make none.
+   */
+  get pull(): PullController {
+    return (this.pullController ??= new PullController());
   }
 
   /** The records key: the current subject, or the search's own subject. */
