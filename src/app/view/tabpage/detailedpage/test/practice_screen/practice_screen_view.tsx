@@ -144,6 +144,24 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
   );
 });
 
+/** The answer-style pills centred across the header, `top` design units down. */
+function CentredPills({ screen, top }: { screen: PracticeScreenModel; top: number }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: H(top),
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      <Pills screen={screen} />
+    </div>
+  );
+}
+
 function Header({
   screen,
   onBack,
@@ -167,18 +185,7 @@ function Header({
       }}
     >
       <BackCorner iconTop={45} onBack={onBack} />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: H(38),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <Pills screen={screen} />
-      </div>
+      <CentredPills screen={screen} top={38} />
       <SettingsCorner right={8} top={31} onTap={onSettings}>
         <img
           src={assetUrl('assets/images/setting_icon.png')}
@@ -245,18 +252,7 @@ function BandPillsHeader({
 }) {
   return (
     <BandHeader className="practice-header" onBack={onBack} onSettings={onSettings}>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: H(48),
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <Pills screen={screen} />
-      </div>
+      <CentredPills screen={screen} top={48} />
     </BandHeader>
   );
 }
