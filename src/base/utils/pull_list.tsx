@@ -36,6 +36,11 @@ export interface PullListProps {
   children: ReactNode;
 }
 
+/** The pull-down header's height and the pull that releases a refresh (px): antd's own, given so that it
+ * does not measure them (a forced layout) on every build. */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 /**
@@ -95,13 +100,17 @@ export const PullList = observer(function PullList({
     >
       {controller.refreshing ? (
         // the refresh the list asked for by itself shows the header of a pull-down
-        <div className="adm-pull-to-refresh-head pull-list-refreshing" style={{ height: 40 }}>
-          <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
+        <div className="adm-pull-to-refresh-head pull-list-refreshing" style={{ height: HEAD_HEIGHT }}>
+          <div className="adm-pull-to-refresh-head-content" style={{ height: HEAD_HEIGHT }}>
             加载中...
           </div>
         </div>
       ) : null}
-      <PullToRefresh onRefresh={() => owner.current._onRefresh()}>
+      <PullToRefresh
+        headHeight={HEAD_HEIGHT}
+        threshold={THRESHOLD}
+        onRefresh={() => owner.current._onRefresh()}
+      >
         {children}
         <div className="pull-list-footer" data-load={controller.loadStatus}>
           {footer?.(controller.loadStatus, () => unawaited(load()))}

@@ -8,6 +8,7 @@ import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
 import { PullList } from '../../../../../base/utils/pull_list';
+import { whenIdle } from '../../../../../platform/idle';
 import { RadialProgress } from '../../../../control/radial_progress';
 import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
@@ -17,16 +18,24 @@ import './my_pages.css';
 const GREY = '#9e9e9e';
 /** History rows built ahead of the visible ones. */
 const ROWS_AHEAD = 30;
+/** Where the history list starts and the height of one of its rows (design units). */
+const LIST_TOP = 457;
+const ROW_HEIGHT = 50;
 const WHITE = '#ffffff';
 
 /** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
 export const MyPerformance = observer(function MyPerformance() {
   const [state] = useState(() => new MyPerformanceState());
-  const [built, setBuilt] = useState(ROWS_AHEAD);
+  // the first frame builds the rows the screen shows; those ahead of them follow once it is painted
+  const [built, setBuilt] = useState(() => Math.min(ROWS_AHEAD, rowsOnScreen()));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const listed = state.records.length > 0;
+  useEffect(() => {
+    if (listed) return whenIdle(() => setBuilt((n) => Math.max(n, ROWS_AHEAD)));
+  }, [listed]);
 
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css ?? '#2196f3';
@@ -115,7 +124,7 @@ export const MyPerformance = observer(function MyPerformance() {
         controller={state.listController}
         handlers={state}
         className="my-abs"
-        style={{ top: h(457), left: 0, right: 0, bottom: 0 }}
+        style={{ top: h(LIST_TOP), left: 0, right: 0, bottom: 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           // rows are built as they come into view
@@ -132,6 +141,11 @@ export const MyPerformance = observer(function MyPerformance() {
     </div>
   );
 });
+
+/** The history rows that fill the screen below the list's top, a part-shown one included. */
+function rowsOnScreen(): number {
+  return Math.max(1, Math.ceil((getValue(Place.mediaHeight) - h(LIST_TOP)) / h(ROW_HEIGHT)) + 1);
+}
 
 /** The best score's entrance: it rises by 50 while it fades in, afresh at each run (none before the first). */
 function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
@@ -153,7 +167,11 @@ function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
   const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (
-    <div className="my-history-row" data-testid="history-row" style={{ width: w(326), height: h(50) }}>
+    <div
+      className="my-history-row"
+      data-testid="history-row"
+      style={{ width: w(326), height: h(ROW_HEIGHT) }}
+    >
       <FixedSizeText text={c.score} style={{ color: accent, fontSize: fs }} />
       <FixedSizeText text={c.time} style={{ color: GREY, fontSize: fs }} />
       <FixedSizeText text={c.date} style={{ color: GREY, fontSize: fs }} />
