@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { F as fs, H as h, W as w } from '../../../../../base/page/units';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -25,17 +25,11 @@ const WHITE = '#ffffff';
 
 /** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
 export const MyPerformance = observer(function MyPerformance() {
-  const [state] = useState(() => new MyPerformanceState());
-  // the first frame builds the rows the screen shows; those ahead of them follow once it is painted
-  const [built, setBuilt] = useState(() => Math.min(ROWS_AHEAD, rowsOnScreen()));
+  const [state] = useState(() => new MyPerformanceState(Math.min(ROWS_AHEAD, rowsOnScreen())));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const listed = state.records.length > 0;
-  useEffect(() => {
-    if (listed) return whenIdle(() => setBuilt((n) => Math.max(n, ROWS_AHEAD)));
-  }, [listed]);
 
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css ?? '#2196f3';
@@ -128,16 +122,37 @@ export const MyPerformance = observer(function MyPerformance() {
         onScroll={(e) => {
           const el = e.currentTarget;
           // rows are built as they come into view
-          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) setBuilt((n) => n + ROWS_AHEAD);
+          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight)
+            state.buildRows(state.built + ROWS_AHEAD);
         }}
       >
-        <div data-testid="history-list" style={{ minHeight: '100%' }}>
-          {state.records.slice(0, built).map((r, i) => (
-            <HistoryRow key={i} row={r} accent={accent} />
-          ))}
-        </div>
+        <HistoryList state={state} accent={accent} />
       </PullList>
       <CornerBack icon="assets/images/return_icon_white.png" />
+    </div>
+  );
+});
+
+/**
+ * The history rows built so far. The first frame builds those the screen shows; the rows ahead of them
+ * follow once it is painted, and a build of more rows builds this list alone.
+ */
+const HistoryList = observer(function HistoryList({
+  state,
+  accent,
+}: {
+  state: MyPerformanceState;
+  accent: string;
+}) {
+  const listed = state.records.length > 0;
+  useEffect(() => {
+    if (listed) return whenIdle(() => state.buildRows(ROWS_AHEAD));
+  }, [state, listed]);
+  return (
+    <div data-testid="history-list" style={historyListStyle(accent)}>
+      {state.records.slice(0, state.built).map((r, i) => (
+        <HistoryRow key={i} row={r} />
+      ))}
     </div>
   );
 });
@@ -161,25 +176,38 @@ function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
   );
 }
 
+/**
+ * The sizes and colours every history row shares, set once on the list (the rows' own style sheet reads
+ * them) so that a row carries no style of its own to build.
+ */
+function historyListStyle(accent: string): CSSProperties {
+  return {
+    minHeight: '100%',
+    '--row-width': `${w(326)}px`,
+    '--row-height': `${h(ROW_HEIGHT)}px`,
+    '--row-font': `${getValue(Place.fontSize, 14)}px`,
+    '--row-accent': accent,
+    '--row-grey': GREY,
+    '--row-icon-height': `${h(14)}px`,
+    '--row-pass-width': `${w(91)}px`,
+    '--row-fail-width': `${w(72)}px`,
+  } as CSSProperties;
+}
+
 /** One exam of the history: score, time, date and the pass or fail picture. */
-function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
+const HistoryRow = memo(function HistoryRow({ row }: { row: ExamRow }) {
   const c = MyPerformanceState.row(row);
-  const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (
-    <div
-      className="my-history-row"
-      data-testid="history-row"
-      style={{ width: w(326), height: h(ROW_HEIGHT) }}
-    >
-      <FixedSizeText text={c.score} style={{ color: accent, fontSize: fs }} />
-      <FixedSizeText text={c.time} style={{ color: GREY, fontSize: fs }} />
-      <FixedSizeText text={c.date} style={{ color: GREY, fontSize: fs }} />
+    <div className="my-history-row" data-testid="history-row">
+      <FixedSizeText text={c.score} className="my-history-score" />
+      <FixedSizeText text={c.time} />
+      <FixedSizeText text={c.date} />
       <img
+        className={pass ? 'my-history-pass' : 'my-history-fail'}
         src={assetUrl(pass ? 'assets/images/qualified_icon.png' : 'assets/images/unqualified_icon.png')}
         alt={pass ? '及格' : '不及格'}
-        style={{ width: w(pass ? 91 : 72), height: h(14), objectFit: 'contain' }}
       />
     </div>
   );
-}
+});
