@@ -149,8 +149,13 @@ export const startSteps = adapter({
     mountMyApp(props);
   },
   showStartFailure: (error: unknown): void => showStartFailure(error),
-  /** Fetches the frame's code while the start-up runs. */
+  /** Fetches the frame's code before it is mounted. */
   prefetchFrame: (): void => unawaited(import('./my_app')),
+  /**
+   * Starts opening the store at once: its worker and engine load beside the steps before `openStore`,
+   * which waits for this open (a failed one is tried again there).
+   */
+  prefetchStore: (): void => void openDatabase(),
   /** Fetches the main tab page's code during the wait before the splash page. */
   prefetchMainTab: (): void => unawaited(import('./splash_page').then((m) => m.preloadMainTab())),
 });
@@ -188,8 +193,8 @@ export class main {
   /** The process entry: runs the start-up with uncaught errors dropped, and returns. */
   static main(): void {
     installGlobalHandlers();
-    // antd-mobile's imperative toasts and dialogs need the React 19 renderer before their first use
-    unawaited(import('../base/page/antd_setup').then((m) => m.setupAntdRender()));
+    // antd-mobile's imperative toasts need the React 19 renderer first: the two modules that show them
+    // set it up when they load, so the renderer's code is not fetched ahead of the start-up steps
     unawaited(main.startUp());
   }
 
@@ -201,7 +206,7 @@ export class main {
   static async startUp(): Promise<void> {
     const steps = startSteps.impl();
     try {
-      steps.prefetchFrame();
+      steps.prefetchStore();
       await steps.initBase(buildThemes());
       await steps.statusBar();
       await steps.identity();
@@ -215,6 +220,8 @@ export class main {
         await steps.mount({ startText: '无网络', isConnected: false, isAgreed: false });
       } else {
         await main.initSystemParameter();
+        // the frame's and the main tab's code load in the wait, not before it, which they would lengthen
+        steps.prefetchFrame();
         steps.prefetchMainTab();
         await delay(500);
         main.openAppBoo = false;
