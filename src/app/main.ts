@@ -1,4 +1,10 @@
-import { firstStartComplete, initBase, initParameter, isFirstStart } from '../base/base';
+import {
+  firstStartComplete,
+  initBase,
+  initParameter,
+  isFirstStart,
+  prefetchParameterCode,
+} from '../base/base';
 import { isConnectedAsync } from '../base/utils/http_state';
 import { Color, MultipleTheme } from '../base/utils/theme';
 import { forwardStatics } from '../base/utils/forward_statics';
@@ -153,9 +159,12 @@ export const startSteps = adapter({
   prefetchFrame: (): void => unawaited(import('./my_app')),
   /**
    * Starts opening the store at once: its worker and engine load beside the steps before `openStore`,
-   * which waits for this open (a failed one is tried again there).
+   * which waits for this open (a failed one is tried again there). The request code loads meanwhile.
    */
-  prefetchStore: (): void => void openDatabase(),
+  prefetchStore: (): void => {
+    void openDatabase();
+    prefetchParameterCode();
+  },
   /** Fetches the main tab page's code during the wait before the splash page. */
   prefetchMainTab: (): void => unawaited(import('./splash_page').then((m) => m.preloadMainTab())),
 });
