@@ -34,6 +34,7 @@ function script(opts: { marker: boolean; online: boolean; fail?: string }) {
     },
     prefetchFrame: () => log.push('prefetchFrame'),
     prefetchStore: () => log.push('prefetchStore'),
+    prefetchRequestCode: () => log.push('prefetchRequestCode'),
     prefetchMainTab: () => log.push('prefetchMainTab'),
     showStartFailure: (e) => {
       log.push('failure');
@@ -63,6 +64,7 @@ afterEach(() => {
 const BASE_STEPS = [
   'prefetchStore',
   'initBase:30',
+  'prefetchRequestCode',
   'statusBar',
   'identity',
   'openStore',

@@ -159,11 +159,15 @@ export const startSteps = adapter({
   prefetchFrame: (): void => unawaited(import('./my_app')),
   /**
    * Starts opening the store at once: its worker and engine load beside the steps before `openStore`,
-   * which waits for this open (a failed one is tried again there). The request code loads meanwhile.
+   * which waits for this open (a failed one is tried again there).
    */
-  prefetchStore: (): void => {
-    void openDatabase();
-    prefetchParameterCode();
+  prefetchStore: (): void => void openDatabase(),
+  /**
+   * After an agreement accepted before, the start will need the request code: it loads while the store
+   * opens. A first start shows the agreement page without it.
+   */
+  prefetchRequestCode: (): void => {
+    if (prefs.getBool('isAuthorization') === true) prefetchParameterCode();
   },
   /** Fetches the main tab page's code during the wait before the splash page. */
   prefetchMainTab: (): void => unawaited(import('./splash_page').then((m) => m.preloadMainTab())),
@@ -217,6 +221,7 @@ export class main {
     try {
       steps.prefetchStore();
       await steps.initBase(buildThemes());
+      steps.prefetchRequestCode();
       await steps.statusBar();
       await steps.identity();
       await steps.openStore();
