@@ -2,16 +2,13 @@
 // its bottom, with the settings sheet, the answer card and the exit dialog.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { whenIdle } from '../../../../../../platform/idle';
 import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
-import { pagerMotion } from '../../../../../../base/page/pager_motion';
+import { pagerMotionEvents } from '../../../../../../base/page/pager_motion';
+import { VirtualPager } from '../../../../../../base/page/virtual_pager';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
@@ -60,27 +57,19 @@ const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel
 });
 
 // The pager is built once per screen: the slots follow the slot table themselves, so a page change
-// costs the three slots around it, not a pass over every position.
+// costs the slots around it, not a pass over every position.
 const PagerOnce = observer(function PagerOnce({ screen }: { screen: PracticeScreenModel }) {
   const controller = screen.statics.pageController;
-  const n = screen.topicSum;
   return (
-    <Swiper
+    <VirtualPager
       className="practice-pager"
-      modules={[Virtual]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      count={screen.topicSum}
       initialSlide={screen.currentIndex}
       onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
-      onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
-      {...pagerMotion}
+      on={{ slideChange: (sw) => controller?.pageChanged(sw.activeIndex), ...pagerMotionEvents }}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
-    >
-      {Array.from({ length: n }, (_, p) => (
-        <SwiperSlide key={p} virtualIndex={p}>
-          <Slot screen={screen} p={p} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      slide={(p) => <Slot screen={screen} p={p} />}
+    />
   );
 });
 
