@@ -30,25 +30,27 @@ import {
 } from '../screen_parts';
 
 /**
- * Whether a slot draws its page: the shown one at once; one that comes into the window beside it at the
- * next idle moment, so that a swipe's frame builds no page but the one it shows. Once drawn, it stays so.
+ * The page a slot draws: the shown one at once; one that comes into the window beside it at the next
+ * idle moment, so that a swipe's frame builds no page but the one it shows. Once drawn, it stays so;
+ * a page that leaves the slot stays drawn until the next idle moment too, so that a swipe's frame does
+ * not take its elements down either (the slot is then two positions from the shown one, out of view).
  */
-function useDrawn(page: QuestionPageModel | null, shown: boolean): boolean {
+function useDrawn(page: QuestionPageModel | null, shown: boolean): QuestionPageModel | null {
   const [drawn, setDrawn] = useState<QuestionPageModel | null>(shown ? page : null);
   if (shown && page !== null && drawn !== page) setDrawn(page);
   useEffect(() => {
-    if (page === null || drawn === page) return;
+    if (drawn === page) return;
     return whenIdle(() => setDrawn(page));
   }, [page, drawn]);
-  return page !== null && (shown || drawn === page);
+  if (page === null) return drawn;
+  return shown || drawn === page ? page : null;
 }
 
 const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {
   void screen.slotsVersion;
-  const page = screen.pageSlots[p];
   // the slot table's version is bumped after every change of the shown position
-  const drawn = useDrawn(page, p === screen.currentIndex);
-  if (!page || !drawn) return <div className="slot-placeholder" />;
+  const page = useDrawn(screen.pageSlots[p], p === screen.currentIndex);
+  if (!page) return <div className="slot-placeholder" />;
   return (
     <RouteErrorBoundary>
       <QuestionPageView page={page} />
