@@ -90,6 +90,8 @@ export function VirtualPager({
     const sw = swiper.current;
     if (!sw || sw.destroyed || sw.virtual.slides.length === count) return;
     sw.virtual.slides = new Array<undefined>(count);
+    // the grid of the new count, then the window over it
+    sw.updateSlides();
     sw.virtual.update(true);
   }, [count]);
 
