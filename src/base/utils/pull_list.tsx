@@ -101,7 +101,8 @@ export const PullList = observer(function PullList({
           </div>
         </div>
       ) : null}
-      <PullToRefresh onRefresh={() => owner.current._onRefresh()}>
+      {/* antd-mobile's defaults, given in pixels: unset, each list drawn measures a probe element twice, a layout of the document */}
+      <PullToRefresh headHeight={40} threshold={60} onRefresh={() => owner.current._onRefresh()}>
         {children}
         <div className="pull-list-footer" data-load={controller.loadStatus}>
           {footer?.(controller.loadStatus, () => unawaited(load()))}
