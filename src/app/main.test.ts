@@ -32,7 +32,9 @@ function script(opts: { marker: boolean; online: boolean; fail?: string }) {
       log.push('mount');
       mounts.push(props);
     },
-    prefetchFrame: () => {},
+    prefetchFrame: () => log.push('prefetchFrame'),
+    prefetchStore: () => log.push('prefetchStore'),
+    prefetchRequestCode: () => log.push('prefetchRequestCode'),
     prefetchMainTab: () => log.push('prefetchMainTab'),
     showStartFailure: (e) => {
       log.push('failure');
@@ -60,7 +62,9 @@ afterEach(() => {
 });
 
 const BASE_STEPS = [
+  'prefetchStore',
   'initBase:30',
+  'prefetchRequestCode',
   'statusBar',
   'identity',
   'openStore',
@@ -86,11 +90,18 @@ describe('the start-up path', () => {
     const s = script({ marker: true, online: true });
     const run = main.startUp();
     await vi.advanceTimersByTimeAsync(499);
-    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'prefetchMainTab']);
+    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'prefetchFrame', 'prefetchMainTab']);
     expect(s.mounts).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await run;
-    expect(s.log).toEqual([...BASE_STEPS, 'initSystemParameter', 'prefetchMainTab', 'lockPortrait', 'mount']);
+    expect(s.log).toEqual([
+      ...BASE_STEPS,
+      'initSystemParameter',
+      'prefetchFrame',
+      'prefetchMainTab',
+      'lockPortrait',
+      'mount',
+    ]);
     expect(s.mounts).toEqual([{ startText: null, isConnected: true, isAgreed: true }]);
     expect(main.openAppBoo).toBe(true);
   });

@@ -1,4 +1,10 @@
-import { firstStartComplete, initBase, initParameter, isFirstStart } from '../base/base';
+import {
+  firstStartComplete,
+  initBase,
+  initParameter,
+  isFirstStart,
+  prefetchParameterCode,
+} from '../base/base';
 import { isConnectedAsync } from '../base/utils/http_state';
 import { Color, MultipleTheme } from '../base/utils/theme';
 import { forwardStatics } from '../base/utils/forward_statics';
@@ -149,8 +155,20 @@ export const startSteps = adapter({
     mountMyApp(props);
   },
   showStartFailure: (error: unknown): void => showStartFailure(error),
-  /** Fetches the frame's code while the start-up runs. */
+  /** Fetches the frame's code before it is mounted. */
   prefetchFrame: (): void => unawaited(import('./my_app')),
+  /**
+   * Starts opening the store at once: its worker and engine load beside the steps before `openStore`,
+   * which waits for this open (a failed one is tried again there).
+   */
+  prefetchStore: (): void => void openDatabase(),
+  /**
+   * After an agreement accepted before, the start will need the request code: it loads while the store
+   * opens. A first start shows the agreement page without it.
+   */
+  prefetchRequestCode: (): void => {
+    if (prefs.getBool('isAuthorization') === true) prefetchParameterCode();
+  },
   /** Fetches the main tab page's code during the wait before the splash page. */
   prefetchMainTab: (): void => unawaited(import('./splash_page').then((m) => m.preloadMainTab())),
 });
@@ -188,8 +206,8 @@ export class main {
   /** The process entry: runs the start-up with uncaught errors dropped, and returns. */
   static main(): void {
     installGlobalHandlers();
-    // antd-mobile's imperative toasts and dialogs need the React 19 renderer before their first use
-    unawaited(import('../base/page/antd_setup').then((m) => m.setupAntdRender()));
+    // antd-mobile's imperative toasts need the React 19 renderer first: the two modules that show them
+    // set it up when they load, so the renderer's code is not fetched ahead of the start-up steps
     unawaited(main.startUp());
   }
 
@@ -201,8 +219,9 @@ export class main {
   static async startUp(): Promise<void> {
     const steps = startSteps.impl();
     try {
-      steps.prefetchFrame();
+      steps.prefetchStore();
       await steps.initBase(buildThemes());
+      steps.prefetchRequestCode();
       await steps.statusBar();
       await steps.identity();
       await steps.openStore();
@@ -215,6 +234,8 @@ export class main {
         await steps.mount({ startText: '无网络', isConnected: false, isAgreed: false });
       } else {
         await main.initSystemParameter();
+        // the frame's and the main tab's code load in the wait, not before it, which they would lengthen
+        steps.prefetchFrame();
         steps.prefetchMainTab();
         await delay(500);
         main.openAppBoo = false;

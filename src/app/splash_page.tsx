@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { getValue, Place } from '../base/base';
 import { appNavigator, pageRoute } from '../base/page/navigator';
 import { useRoute } from '../base/page/navigator_view';
-import { assetUrl } from '../base/page/tinted_image';
+import { assetUrl, preloadPictures } from '../base/page/tinted_image';
 import { unawaited } from '../base/utils/unawaited';
 import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { main } from './main';
@@ -20,8 +20,9 @@ const loadTabBarPage = () =>
     return m;
   });
 
-/** Fetches the main tab page's code ahead of the splash page. */
+/** Fetches the splash page's picture and the main tab page's code ahead of the splash page. */
 export function preloadMainTab(): Promise<void> {
+  preloadPictures([START_IMAGE]);
   return loadTabBarPage().then(
     () => undefined,
     () => undefined,

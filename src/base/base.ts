@@ -130,13 +130,17 @@ export async function initBase(themes: MultipleTheme[]): Promise<void> {
 
 const usable = (v: string) => v !== '' && v !== 'null';
 
+// crypto stays out of the first-screen bundle
+const parameterCode = () => Promise.all([import('./utils/baseInfo'), import('./utils/request_head')]);
+
+/** Fetches the code `initParameter` runs, so that it loads while the start-up waits for the store. */
+export function prefetchParameterCode(): void {
+  parameterCode().catch(() => undefined);
+}
+
 /** Builds the device report, then starts the request head and the WeChat and QQ registrations. */
 export async function initParameter(channel: string): Promise<void> {
-  // crypto stays out of the first-screen bundle
-  const [{ getDeviceInfo }, { initRequestHead }] = await Promise.all([
-    import('./utils/baseInfo'),
-    import('./utils/request_head'),
-  ]);
+  const [{ getDeviceInfo }, { initRequestHead }] = await parameterCode();
   const report: unknown = JSON.parse(await getDeviceInfo(channel));
   if (typeof report !== 'object' || report === null || Array.isArray(report)) {
     throw new TypeError('the device report is not a JSON object');

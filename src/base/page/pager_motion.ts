@@ -13,3 +13,10 @@ export const pagerMotion = {
   onBeforeTransitionStart: mark,
   onTransitionEnd: clear,
 } as const;
+
+/** The same handlers by Swiper's own event names, for a pager made on Swiper's core. */
+export const pagerMotionEvents = {
+  sliderFirstMove: mark,
+  beforeTransitionStart: mark,
+  transitionEnd: clear,
+} as const;

@@ -8,6 +8,23 @@ export function assetUrl(path: string): string {
   return base.replace(/\/?$/, '/') + path;
 }
 
+const preloaded = new Map<string, HTMLImageElement>();
+
+/**
+ * Starts fetching asset pictures ahead of the page that draws them, so that its first frame finds them
+ * in the browser's memory cache (held here, once per picture, so that they stay there).
+ */
+export function preloadPictures(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of paths) {
+    const url = assetUrl(path);
+    if (preloaded.has(url)) continue;
+    const img = new Image();
+    img.src = url;
+    preloaded.set(url, img);
+  }
+}
+
 export interface TintedImageProps {
   src: string;
   width: number;

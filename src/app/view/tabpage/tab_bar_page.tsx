@@ -15,6 +15,7 @@ import { addLifecycleObserver, removeLifecycleObserver } from '../../app_lifecyc
 import { MyWidgetsBindingObserver } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
 import { chunkPage } from '../../../base/page/chunk_page';
+import { preloadPictures } from '../../../base/page/tinted_image';
 import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
 import { preloadTestPage, TestPage } from './page/test_page';
 
@@ -31,8 +32,13 @@ const FirstShown = observer(function FirstShown({ index, children }: { index: nu
   return shown || current ? children : null;
 });
 
-/** Fetches the code of the exam tab, built with the page, and of the study plan, its neighbour. */
+/**
+ * Fetches the code of the exam tab, built with the page, and of the study plan, its neighbour; and the
+ * pictures of the page's first frame.
+ */
 export async function preloadTabPages(): Promise<void> {
+  const theme = kevaStore.multipleThemeIndex;
+  preloadPictures(TABS.flatMap((t) => [selectedIcon(t.name, theme), unselectedIcon(t.name)]));
   await Promise.all([preloadTestPage(), preloadClockInStudy()]);
 }
 
@@ -51,6 +57,8 @@ export function selectedIcon(tab: string, themeIndex: number): string {
     THEME_ICONS[Number.isInteger(themeIndex) && themeIndex >= 0 && themeIndex <= 5 ? themeIndex : 0];
   return `assets/images/${tab}_icon_sel_${colour}.png`;
 }
+
+const unselectedIcon = (tab: string) => `assets/images/${tab}_icon.png`;
 
 /** The main tab page's state: the application-wide navigation hooks, the refresh and the online-time ticks. */
 export class TabBarPageState {
@@ -138,7 +146,7 @@ export const TabBarPage = observer(function TabBarPage() {
       ]}
       labels={TABS.map((t) => t.label)}
       selectedIcons={TABS.map((t) => selectedIcon(t.name, i))}
-      unselectedIcons={TABS.map((t) => `assets/images/${t.name}_icon.png`)}
+      unselectedIcons={TABS.map((t) => unselectedIcon(t.name))}
       selectedIconSize={size}
       unselectedIconSize={size}
       selectedLabelStyle={{ fontSize: font, color: theme?.h2textColor?.css }}

@@ -21,6 +21,12 @@ import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects
 import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
 import { bare, centred } from '../../../../base/page/style_tokens';
 import { HomePage } from './home_page';
+import { HUB_PICTURES } from '../detailedpage/test/motorcycle_subjects';
+
+const SEARCH_ICON = 'assets/images/search_icon.png';
+
+/** The pictures of the exam tab's first frame: its bar's and the hubs'. */
+export const FIRST_FRAME_PICTURES: readonly string[] = [SEARCH_ICON, ...HUB_PICTURES];
 
 const TABS = ['指南', '科目一', '科目四'];
 
@@ -156,11 +162,7 @@ export const TestPageBody = observer(function TestPageBody() {
               onClick={tap(() => pushPage(() => <SearchPage />))}
               style={bare}
             >
-              <img
-                src={assetUrl('assets/images/search_icon.png')}
-                alt=""
-                style={{ width: W(35), height: W(35) }}
-              />
+              <img src={assetUrl(SEARCH_ICON)} alt="" style={{ width: W(35), height: W(35) }} />
             </button>
           </div>
           <Swiper

@@ -163,12 +163,28 @@ function BigButton({
   );
 }
 
+const BANNER = 'assets/images/banner_img2.png';
+const LABEL_1 = 'assets/images/label_img1.png';
+const LABEL_2 = 'assets/images/label_img2.png';
+const SEQUENCE_BUTTON = 'assets/images/plan_btn_motorcycle.png';
+const MOCK_BUTTON = 'assets/images/exam_btn_motorcycle.png';
+
 const SMALL: { mode: ListMode | 'special'; picture: string; label: string }[] = [
   { mode: 2, picture: 'assets/images/motorcycle_btn_random.png', label: '随机练习' },
   { mode: 'special', picture: 'assets/images/motorcycle_btn_special.png', label: '专项练习' },
   { mode: 3, picture: 'assets/images/motorcycle_btn_incomplete.png', label: '未做题' },
   { mode: 4, picture: 'assets/images/motorcycle_btn_collect.png', label: '收藏题' },
   { mode: 5, picture: 'assets/images/motorcycle_btn_wrong.png', label: '错题本' },
+];
+
+/** Every picture a hub draws. */
+export const HUB_PICTURES: readonly string[] = [
+  BANNER,
+  LABEL_1,
+  LABEL_2,
+  SEQUENCE_BUTTON,
+  MOCK_BUTTON,
+  ...SMALL.map((b) => b.picture),
 ];
 
 /** A subject hub; `version` of the exam tab rebuilds it with the tab. */
@@ -202,30 +218,26 @@ export const SubjectHub = observer(function SubjectHub({
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', paddingBottom: H(20) }}
         >
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <img
-              src={assetUrl('assets/images/banner_img2.png')}
-              alt=""
-              style={{ width: W(340), height: W(100) }}
-            />
+            <img src={assetUrl(BANNER)} alt="" style={{ width: W(340), height: W(100) }} />
           </div>
-          <Caption picture="assets/images/label_img1.png" text="全面题库测试练习,真题模拟,直击考点!" />
+          <Caption picture={LABEL_1} text="全面题库测试练习,真题模拟,直击考点!" />
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
             <BigButton
               name="hub-sequence"
-              picture="assets/images/plan_btn_motorcycle.png"
+              picture={SEQUENCE_BUTTON}
               title="顺序练习"
               line={hub.progressText}
               onTap={tap(() => hub.open(1))}
             />
             <BigButton
               name="hub-mock"
-              picture="assets/images/exam_btn_motorcycle.png"
+              picture={MOCK_BUTTON}
               title="模拟考试"
               line="90分"
               onTap={tap(() => hub.openMockExam())}
             />
           </div>
-          <Caption picture="assets/images/label_img2.png" text="多维度的练习模式,专项突破,重点加强!" />
+          <Caption picture={LABEL_2} text="多维度的练习模式,专项突破,重点加强!" />
           <div
             // the labels are drawn in the pictures: a light card keeps them readable under every theme
             style={{

@@ -130,11 +130,17 @@ describe('counts and bar', () => {
     expect([s.rightText, s.mistakeText]).toEqual(['0', '8']);
   });
 
-  it('missing maps count 0 and the screen still starts', () => {
+  it('missing maps count 0 and the screen still starts; only a missing bank is an error', () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     getTopicBean.allUnfinished.delete('E_1');
     getTopicBean.allMistake.delete('E_1');
     const s = screen(1, 0);
     expect([s.rightText, s.mistakeText]).toEqual(['50', '0']);
+    practiceStatics.pageController!.pageChanged(1);
+    expect(printed).not.toHaveBeenCalled();
+    getTopicBean.allTopic.delete('E_1');
+    s.refreshTopicSum(1);
+    expect(String(printed.mock.calls[0]?.[0])).toContain('No question bank for E_1');
   });
 
   it('an answer recorded by a page recounts through the hook', async () => {

@@ -312,8 +312,9 @@ export class PracticeScreenModel {
       unanswered = sim.simulationUnfinished.get(key)?.size ?? 0;
     } else {
       total = sizeOf(getTopicBean.allTopic.get(key), `question bank for ${key}`);
-      mistakes = sizeOf(getTopicBean.allMistake.get(key), `mistakes for ${key}`);
-      unanswered = sizeOf(getTopicBean.allUnfinished.get(key), `unanswered set for ${key}`);
+      // a subject without mistakes or unanswered questions may have no map: that is no error
+      mistakes = getTopicBean.allMistake.get(key)?.size ?? 0;
+      unanswered = getTopicBean.allUnfinished.get(key)?.size ?? 0;
     }
     const shown = this.member.paper ? this.currentIndex : position;
     this.progressText = `${shown + 1}\n${this.topicSum}`;

@@ -2,16 +2,13 @@
 // its bottom, with the settings sheet, the answer card and the exit dialog.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
-import 'swiper/css/virtual';
 import { whenIdle } from '../../../../../../platform/idle';
 import { F, H, W } from '../../../../../../base/page/units';
 import { appNavigator } from '../../../../../../base/page/navigator';
 import { RouteErrorBoundary, useRoute, WillPopScope } from '../../../../../../base/page/navigator_view';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
-import { pagerMotion } from '../../../../../../base/page/pager_motion';
+import { pagerMotionEvents } from '../../../../../../base/page/pager_motion';
+import { VirtualPager } from '../../../../../../base/page/virtual_pager';
 import { kevaStore } from '../../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
@@ -33,25 +30,27 @@ import {
 } from '../screen_parts';
 
 /**
- * Whether a slot draws its page: the shown one at once; one that comes into the window beside it at the
- * next idle moment, so that a swipe's frame builds no page but the one it shows. Once drawn, it stays so.
+ * The page a slot draws: the shown one at once; one that comes into the window beside it at the next
+ * idle moment, so that a swipe's frame builds no page but the one it shows. Once drawn, it stays so;
+ * a page that leaves the slot stays drawn until the next idle moment too, so that a swipe's frame does
+ * not take its elements down either (the slot is then two positions from the shown one, out of view).
  */
-function useDrawn(page: QuestionPageModel | null, shown: boolean): boolean {
+function useDrawn(page: QuestionPageModel | null, shown: boolean): QuestionPageModel | null {
   const [drawn, setDrawn] = useState<QuestionPageModel | null>(shown ? page : null);
   if (shown && page !== null && drawn !== page) setDrawn(page);
   useEffect(() => {
-    if (page === null || drawn === page) return;
+    if (drawn === page) return;
     return whenIdle(() => setDrawn(page));
   }, [page, drawn]);
-  return page !== null && (shown || drawn === page);
+  if (page === null) return drawn;
+  return shown || drawn === page ? page : null;
 }
 
 const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel; p: number }) {
   void screen.slotsVersion;
-  const page = screen.pageSlots[p];
   // the slot table's version is bumped after every change of the shown position
-  const drawn = useDrawn(page, p === screen.currentIndex);
-  if (!page || !drawn) return <div className="slot-placeholder" />;
+  const page = useDrawn(screen.pageSlots[p], p === screen.currentIndex);
+  if (!page) return <div className="slot-placeholder" />;
   return (
     <RouteErrorBoundary>
       <QuestionPageView page={page} />
@@ -60,27 +59,19 @@ const Slot = observer(function Slot({ screen, p }: { screen: PracticeScreenModel
 });
 
 // The pager is built once per screen: the slots follow the slot table themselves, so a page change
-// costs the three slots around it, not a pass over every position.
+// costs the slots around it, not a pass over every position.
 const PagerOnce = observer(function PagerOnce({ screen }: { screen: PracticeScreenModel }) {
   const controller = screen.statics.pageController;
-  const n = screen.topicSum;
   return (
-    <Swiper
+    <VirtualPager
       className="practice-pager"
-      modules={[Virtual]}
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+      count={screen.topicSum}
       initialSlide={screen.currentIndex}
       onSwiper={(sw) => controller?.attach((p) => sw.slideTo(p, 0))}
-      onSlideChange={(sw) => controller?.pageChanged(sw.activeIndex)}
-      {...pagerMotion}
+      on={{ slideChange: (sw) => controller?.pageChanged(sw.activeIndex), ...pagerMotionEvents }}
       style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: H(800) }}
-    >
-      {Array.from({ length: n }, (_, p) => (
-        <SwiperSlide key={p} virtualIndex={p}>
-          <Slot screen={screen} p={p} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      slide={(p) => <Slot screen={screen} p={p} />}
+    />
   );
 });
 

@@ -18,6 +18,7 @@ import { voiceTts } from '../../../../../utilxs/topic_play';
 import { bare, centred } from '../../../../../../base/page/style_tokens';
 import { isIos } from '../../../../../../platform/device';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
+import { whenIdle } from '../../../../../../platform/idle';
 import { BarButton, Count } from './bar_buttons';
 import type { PracticeScreenModel } from './practice_screen';
 import {
@@ -276,13 +277,22 @@ export const AnswerCard = observer(function AnswerCard({
   // a new card draws the rows around its position in its first build, not the top rows first
   const [first, setFirst] = useState(card ? card.initialRow : 0);
   const [seen, setSeen] = useState(card);
+  // the rows beyond the view come after the card's first frame, which draws only what it shows
+  const [buffered, setBuffered] = useState(false);
   if (seen !== card) {
     setSeen(card);
     setFirst(card ? card.initialRow : 0);
+    setBuffered(false);
   }
+  useEffect(() => {
+    if (!card || buffered) return;
+    return whenIdle(() => setBuffered(true));
+  }, [card, buffered]);
   const rows = card ? Math.ceil(card.n / 6) : 0;
-  const from = Math.max(0, first - BUFFER_ROWS);
-  const to = Math.min(rows, first + VISIBLE_ROWS + BUFFER_ROWS);
+  // near the end the grid cannot scroll the position's row to the top: the view ends at the last row
+  const inView = Math.max(0, Math.min(first, rows - VISIBLE_ROWS - 1));
+  const from = buffered ? Math.max(0, first - BUFFER_ROWS) : inView;
+  const to = Math.min(rows, buffered ? first + VISIBLE_ROWS + BUFFER_ROWS : inView + VISIBLE_ROWS + 1);
   const cells = [];
   if (card) for (let p = from * 6; p < Math.min(card.n, to * 6); p++) cells.push(p);
   return (
