@@ -1,6 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { arcPath, currentSweepAt, DURATION_MS, foregroundSweep, FULL_SWEEP, STROKE } from './radial_geometry';
 
 export interface RadialProgressProps {
@@ -13,6 +11,8 @@ export interface RadialProgressProps {
 /** The gauge's running sweep: it grows once, over 1 s with an ease-in curve, from when the state is made. */
 export class RadialProgressState {
   currentSweep = 0;
+  /** Told each new sweep of the running animation (the view draws it). */
+  onSweep: ((currentSweep: number) => void) | null = null;
   readonly scale: number;
   readonly size: number;
   progress: number;
@@ -23,7 +23,6 @@ export class RadialProgressState {
     this.scale = p.scale ?? 1.0;
     this.size = p.size ?? 200.0;
     this.progress = p.progress;
-    makeObservable<RadialProgressState, 'tick'>(this, { currentSweep: observable, tick: action });
   }
 
   initState(now: () => number = () => performance.now()): void {
@@ -38,6 +37,12 @@ export class RadialProgressState {
 
   private tick(t: number): void {
     this.currentSweep = currentSweepAt(this.progress, t);
+    this.onSweep?.(this.currentSweep);
+  }
+
+  /** The side of the painted square. */
+  get side(): number {
+    return this.size * this.scale;
   }
 
   dispose(): void {
@@ -46,12 +51,27 @@ export class RadialProgressState {
   }
 }
 
-/** One arc of the gauge on the painted square, as an SVG path. */
-export function RadialPainter({ side, sweep, colour }: { side: number; sweep: number; colour?: string }) {
-  if (sweep <= 0) return null;
+/** The path of an arc of `sweep` degrees on the painted square; none for a sweep of 0 or less. */
+function arcOf(side: number, sweep: number): string | undefined {
+  return sweep > 0 ? arcPath(side / 2, side / 2, sweep) : undefined;
+}
+
+/** One arc of the gauge on the painted square, as an SVG path (drawing nothing while its sweep is 0). */
+function RadialPainter({
+  side,
+  sweep,
+  colour,
+  arc,
+}: {
+  side: number;
+  sweep: number;
+  colour?: string;
+  arc?: Ref<SVGPathElement>;
+}) {
   return (
     <path
-      d={arcPath(side / 2, side / 2, sweep)}
+      ref={arc}
+      d={arcOf(side, sweep)}
       fill="none"
       stroke={colour ?? '#ffffff'}
       strokeWidth={STROKE}
@@ -60,19 +80,35 @@ export function RadialPainter({ side, sweep, colour }: { side: number; sweep: nu
   );
 }
 
-/** The animated ring gauge: a faint 288° arc with a white arc growing over it to `progress` × 288°. */
-export const RadialProgress = observer(function RadialProgress(p: RadialProgressProps) {
+/**
+ * The animated ring gauge: a faint 288° arc with a white arc growing over it to `progress` × 288°. Each
+ * frame of the growth is drawn straight into the arc, without a build of the gauge.
+ */
+export function RadialProgress(p: RadialProgressProps) {
   const [state] = useState(() => new RadialProgressState(p));
+  const svg = useRef<SVGSVGElement>(null);
+  const arc = useRef<SVGPathElement>(null);
   // a new progress counts only while the animation still runs
   state.progress = p.progress;
+  const side = state.side;
   useEffect(() => {
+    state.onSweep = (currentSweep) => {
+      const foreground = foregroundSweep(currentSweep);
+      const d = arcOf(state.side, foreground);
+      if (d === undefined) arc.current?.removeAttribute('d');
+      else arc.current?.setAttribute('d', d);
+      svg.current?.setAttribute('data-sweep', foreground.toFixed(1));
+    };
     state.initState();
-    return () => state.dispose();
+    return () => {
+      state.onSweep = null;
+      state.dispose();
+    };
   }, [state]);
-  const side = state.size * state.scale;
   const foreground = foregroundSweep(state.currentSweep);
   return (
     <svg
+      ref={svg}
       className="radial-progress"
       width={side}
       height={side}
@@ -83,7 +119,7 @@ export const RadialProgress = observer(function RadialProgress(p: RadialProgress
       data-sweep={foreground.toFixed(1)}
     >
       <RadialPainter side={side} sweep={FULL_SWEEP} colour="rgba(0, 0, 0, 0.12)" />
-      <RadialPainter side={side} sweep={foreground} />
+      <RadialPainter side={side} sweep={foreground} arc={arc} />
     </svg>
   );
-});
+}

@@ -1,6 +1,14 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type UIEvent,
+} from 'react';
 import type { LoadStatus, PullController } from './pull_controller';
 import { unawaited } from './unawaited';
 
@@ -36,13 +44,20 @@ export interface PullListProps {
   children: ReactNode;
 }
 
+/** The pull-down header's height and the pull that releases a refresh (px): antd's own, given so that it
+ * does not measure them (a forced layout) on every build. */
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 /**
  * A scrolling list that is pulled down to refresh and up to load more. The pull-up runs when a scroll
  * reaches the end, and when a list already at its end (or too short to scroll) is dragged up and let go.
+ * Its refreshing header and its footer follow the controller by themselves, so that a change of state
+ * builds them alone, not antd's pull-to-refresh and the rows.
  */
-export const PullList = observer(function PullList({
+export const PullList = memo(function PullList({
   controller,
   handlers,
   footer,
@@ -93,21 +108,43 @@ export const PullList = observer(function PullList({
       onTouchEnd={touchEnd}
       onTouchCancel={touchEnd}
     >
-      {controller.refreshing ? (
-        // the refresh the list asked for by itself shows the header of a pull-down
-        <div className="adm-pull-to-refresh-head pull-list-refreshing" style={{ height: 40 }}>
-          <div className="adm-pull-to-refresh-head-content" style={{ height: 40 }}>
-            加载中...
-          </div>
-        </div>
-      ) : null}
-      {/* antd-mobile's defaults, given in pixels: unset, each list drawn measures a probe element twice, a layout of the document */}
-      <PullToRefresh headHeight={40} threshold={60} onRefresh={() => owner.current._onRefresh()}>
+      <RefreshingHead controller={controller} />
+      <PullToRefresh
+        headHeight={HEAD_HEIGHT}
+        threshold={THRESHOLD}
+        onRefresh={() => owner.current._onRefresh()}
+      >
         {children}
-        <div className="pull-list-footer" data-load={controller.loadStatus}>
-          {footer?.(controller.loadStatus, () => unawaited(load()))}
-        </div>
+        <PullFooter controller={controller} footer={footer} retry={() => unawaited(load())} />
       </PullToRefresh>
+    </div>
+  );
+});
+
+/** The header of a pull-down, shown while a refresh the list asked for by itself runs. */
+const RefreshingHead = observer(function RefreshingHead({ controller }: { controller: PullController }) {
+  if (!controller.refreshing) return null;
+  return (
+    <div className="adm-pull-to-refresh-head pull-list-refreshing" style={{ height: HEAD_HEIGHT }}>
+      <div className="adm-pull-to-refresh-head-content" style={{ height: HEAD_HEIGHT }}>
+        加载中...
+      </div>
+    </div>
+  );
+});
+
+const PullFooter = observer(function PullFooter({
+  controller,
+  footer,
+  retry,
+}: {
+  controller: PullController;
+  footer: PullListProps['footer'];
+  retry: () => void;
+}) {
+  return (
+    <div className="pull-list-footer" data-load={controller.loadStatus}>
+      {footer?.(controller.loadStatus, retry)}
     </div>
   );
 });

@@ -154,10 +154,15 @@ describe('exam history figures', () => {
   it('the page reads the current subject once, skipping a bad row, and a pull replays only the entrance', async () => {
     await store(exam(4, 40, 10), exam(1, 99), row('E_4_test_performance', '{"score":'), exam(4, 46, 4));
     data_deal_with.NO = 4;
-    const s = new MyPerformanceState();
+    const s = new MyPerformanceState(5);
     s.initState();
     await flush();
     expect(s.records.map((r) => r.scoreText)).toEqual(['92', '80']);
+    // the list builds more rows as it is asked to, never fewer than it has
+    s.buildRows(3);
+    expect(s.built).toBe(5);
+    s.buildRows(30);
+    expect(s.built).toBe(30);
     expect([s.bestScore, s.passRate, s.passCount, s.answeredTotal]).toEqual(['92', 66, 1, 100]);
     expect(s.gaugeProgress).toBe(0.92);
     expect(MyPerformanceState.row(s.records[1])).toEqual({

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { F as fs, H as h, W as w } from '../../../../../base/page/units';
 import { appNavigator } from '../../../../../base/page/navigator';
@@ -8,6 +8,7 @@ import { kevaStore } from '../../../../../base/store/keva_store';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
 import { PullList } from '../../../../../base/utils/pull_list';
+import { whenIdle } from '../../../../../platform/idle';
 import { RadialProgress } from '../../../../control/radial_progress';
 import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
@@ -17,12 +18,14 @@ import './my_pages.css';
 const GREY = '#9e9e9e';
 /** History rows built ahead of the visible ones. */
 const ROWS_AHEAD = 30;
+/** Where the history list starts and the height of one of its rows (design units). */
+const LIST_TOP = 457;
+const ROW_HEIGHT = 50;
 const WHITE = '#ffffff';
 
 /** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
 export const MyPerformance = observer(function MyPerformance() {
-  const [state] = useState(() => new MyPerformanceState());
-  const [built, setBuilt] = useState(ROWS_AHEAD);
+  const [state] = useState(() => new MyPerformanceState(Math.min(ROWS_AHEAD, rowsOnScreen())));
   useEffect(() => {
     state.initState();
     return () => state.dispose();
@@ -115,23 +118,49 @@ export const MyPerformance = observer(function MyPerformance() {
         controller={state.listController}
         handlers={state}
         className="my-abs"
-        style={{ top: h(457), left: 0, right: 0, bottom: 0 }}
+        style={{ top: h(LIST_TOP), left: 0, right: 0, bottom: 0 }}
         onScroll={(e) => {
           const el = e.currentTarget;
           // rows are built as they come into view
-          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight) setBuilt((n) => n + ROWS_AHEAD);
+          if (el.scrollTop + 2 * el.clientHeight >= el.scrollHeight)
+            state.buildRows(state.built + ROWS_AHEAD);
         }}
       >
-        <div data-testid="history-list" style={{ minHeight: '100%' }}>
-          {state.records.slice(0, built).map((r, i) => (
-            <HistoryRow key={i} row={r} accent={accent} />
-          ))}
-        </div>
+        <HistoryList state={state} accent={accent} />
       </PullList>
       <CornerBack icon="assets/images/return_icon_white.png" />
     </div>
   );
 });
+
+/**
+ * The history rows built so far. The first frame builds those the screen shows; the rows ahead of them
+ * follow once it is painted, and a build of more rows builds this list alone.
+ */
+const HistoryList = observer(function HistoryList({
+  state,
+  accent,
+}: {
+  state: MyPerformanceState;
+  accent: string;
+}) {
+  const listed = state.records.length > 0;
+  useEffect(() => {
+    if (listed) return whenIdle(() => state.buildRows(ROWS_AHEAD));
+  }, [state, listed]);
+  return (
+    <div data-testid="history-list" style={historyListStyle(accent)}>
+      {state.records.slice(0, state.built).map((r, i) => (
+        <HistoryRow key={i} row={r} />
+      ))}
+    </div>
+  );
+});
+
+/** The history rows that fill the screen below the list's top, a part-shown one included. */
+function rowsOnScreen(): number {
+  return Math.max(1, Math.ceil((getValue(Place.mediaHeight) - h(LIST_TOP)) / h(ROW_HEIGHT)) + 1);
+}
 
 /** The best score's entrance: it rises by 50 while it fades in, afresh at each run (none before the first). */
 function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
@@ -147,21 +176,38 @@ function emergingLoadingAnimation(run: number, content: ReactNode): ReactNode {
   );
 }
 
+/**
+ * The sizes and colours every history row shares, set once on the list (the rows' own style sheet reads
+ * them) so that a row carries no style of its own to build.
+ */
+function historyListStyle(accent: string): CSSProperties {
+  return {
+    minHeight: '100%',
+    '--row-width': `${w(326)}px`,
+    '--row-height': `${h(ROW_HEIGHT)}px`,
+    '--row-font': `${getValue(Place.fontSize, 14)}px`,
+    '--row-accent': accent,
+    '--row-grey': GREY,
+    '--row-icon-height': `${h(14)}px`,
+    '--row-pass-width': `${w(91)}px`,
+    '--row-fail-width': `${w(72)}px`,
+  } as CSSProperties;
+}
+
 /** One exam of the history: score, time, date and the pass or fail picture. */
-function HistoryRow({ row, accent }: { row: ExamRow; accent: string }) {
+const HistoryRow = memo(function HistoryRow({ row }: { row: ExamRow }) {
   const c = MyPerformanceState.row(row);
-  const fs = getValue(Place.fontSize, 14);
   const pass = c.unqualified === 0;
   return (
-    <div className="my-history-row" data-testid="history-row" style={{ width: w(326), height: h(50) }}>
-      <FixedSizeText text={c.score} style={{ color: accent, fontSize: fs }} />
-      <FixedSizeText text={c.time} style={{ color: GREY, fontSize: fs }} />
-      <FixedSizeText text={c.date} style={{ color: GREY, fontSize: fs }} />
+    <div className="my-history-row" data-testid="history-row">
+      <FixedSizeText text={c.score} className="my-history-score" />
+      <FixedSizeText text={c.time} />
+      <FixedSizeText text={c.date} />
       <img
+        className={pass ? 'my-history-pass' : 'my-history-fail'}
         src={assetUrl(pass ? 'assets/images/qualified_icon.png' : 'assets/images/unqualified_icon.png')}
         alt={pass ? '及格' : '不及格'}
-        style={{ width: w(pass ? 91 : 72), height: h(14), objectFit: 'contain' }}
       />
     </div>
   );
-}
+});

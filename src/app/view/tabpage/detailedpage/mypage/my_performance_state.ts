@@ -17,6 +17,8 @@ export class MyPerformanceState {
   passCount = 0;
   answeredTotal = 0;
   records: ExamRow[] = [];
+  /** How many of the records the history list has built. */
+  built: number;
   /** Bumped each time the best score's entrance runs; 0 until it first has. */
   entranceRun = 0;
   /** The history list's pull-down and pull-up; it refreshes once by itself when it opens. */
@@ -26,8 +28,11 @@ export class MyPerformanceState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
-  constructor() {
+  constructor(firstRows: number) {
+    this.built = firstRows;
     makeObservable<MyPerformanceState, 'apply'>(this, {
+      built: observable,
+      buildRows: action,
       bestScore: observable,
       passRate: observable,
       passCount: observable,
@@ -60,6 +65,11 @@ export class MyPerformanceState {
     this.passRate = f.passRate;
     this.passCount = f.passCount;
     this.answeredTotal = f.answeredTotal;
+  }
+
+  /** The list builds its first `rows` records (never fewer than it has built). */
+  buildRows(rows: number): void {
+    if (rows > this.built) this.built = rows;
   }
 
   /** The label over the rate, by the subject current at each build. */
