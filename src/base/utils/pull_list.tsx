@@ -36,6 +36,11 @@ export interface PullListProps {
   children: ReactNode;
 }
 
+// the library's own head height and release threshold, in CSS pixels; left unset, it measures a test
+// element for them at every build, which forces a layout in the middle of the page's first build
+const HEAD_HEIGHT = 40;
+const THRESHOLD = 60;
+
 const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
 
 /**
@@ -101,7 +106,11 @@ export const PullList = observer(function PullList({
           </div>
         </div>
       ) : null}
-      <PullToRefresh onRefresh={() => owner.current._onRefresh()}>
+      <PullToRefresh
+        headHeight={HEAD_HEIGHT}
+        threshold={THRESHOLD}
+        onRefresh={() => owner.current._onRefresh()}
+      >
         {children}
         <div className="pull-list-footer" data-load={controller.loadStatus}>
           {footer?.(controller.loadStatus, () => unawaited(load()))}
