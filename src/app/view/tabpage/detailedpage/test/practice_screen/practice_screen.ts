@@ -125,6 +125,9 @@ export const mockScreen: PracticeScreenMember = {
   frame: 'band',
 };
 
+/** Pages a paper makes at one idle moment after its first frame. */
+const FILL_BATCH = 10;
+
 function sizeOf(map: { size: number } | undefined, what: string): number {
   if (!map) {
     console.log(new Error(`No ${what}`));
@@ -238,14 +241,20 @@ export class PracticeScreenModel {
     ports.afterFirstFrame(() => {
       if (m.planned) this.eventBus.send('loadRewardAd');
       if (this.closed) return;
-      if (m.window === 'all') {
-        for (let p = 0; p < this.topicSum; p++) this.fill(p);
-        this.slotsVersion++;
-      }
+      if (m.window === 'all') this.fillFrom(0);
       // a page change meanwhile has read its own question
       const q = this.questionAt(start);
       if (speak && q >= 0 && this.currentIndex === start) ports.speak(q);
     });
+  }
+
+  /** Makes the pages from position `from` on, a few at each idle moment, so that no frame waits for them. */
+  private fillFrom(from: number): void {
+    if (this.closed) return;
+    const end = Math.min(this.topicSum, from + FILL_BATCH);
+    for (let p = from; p < end; p++) this.fill(p);
+    this.slotsVersion++;
+    if (end < this.topicSum) ports.afterFirstFrame(() => this.fillFrom(end));
   }
 
   private fillInside(p: number): void {

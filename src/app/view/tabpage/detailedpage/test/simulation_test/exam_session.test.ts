@@ -484,14 +484,19 @@ describe("the exam's question pages", () => {
     x.pageController!.jumpToPage(50);
     expect(made()).toEqual([0, 1, 49, 50, 51]);
     const version = x.slotsVersion;
-    frames.splice(0).forEach((fn) => fn());
+    const painted = () => frames.splice(0).forEach((fn) => fn());
+    painted();
+    // ten at each idle moment
+    expect(made()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 49, 50, 51]);
+    while (frames.length > 0) painted();
     expect(made()).toHaveLength(100);
-    expect([x.pageSlots[0], x.slotsVersion]).toEqual([first, version + 1]);
-    // a screen closed before its first frame makes no more pages
+    expect([x.pageSlots[0], x.slotsVersion]).toEqual([first, version + 10]);
+    // a screen closed while its pages are being made makes no more
     x.dispose();
     const y = await openExam(1);
+    painted();
     y.dispose();
-    frames.splice(0).forEach((fn) => fn());
+    while (frames.length > 0) painted();
     expect(y.pageSlots.every((p) => p === null)).toBe(true);
   });
 
