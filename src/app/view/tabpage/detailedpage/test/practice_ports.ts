@@ -2,6 +2,7 @@
  * What the question pages and practice screens reach outside themselves: the toast, speech,
  * the record savers and the bus. Injected so that the rules run in Node with doubles and fake timers.
  */
+import { whenIdle } from '../../../../../platform/idle';
 import { EasyLoading } from '../../../../../base/utils/loading';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { EventBus } from '../../../../utilxs/EventBusUtil';
@@ -27,6 +28,8 @@ export interface PracticePorts {
   eventBus: Pick<EventBus, 'send'>;
   showLoading(text: string): void;
   dismissLoading(): void;
+  /** Runs what a screen's first frame does not show once that frame is painted; answers its cancel. */
+  afterFirstFrame(fn: () => void): () => void;
 }
 
 const real: PracticePorts = {
@@ -41,6 +44,7 @@ const real: PracticePorts = {
   eventBus: new EventBus(),
   showLoading: (text) => EasyLoading.show(text),
   dismissLoading: () => EasyLoading.dismiss(),
+  afterFirstFrame: (fn) => whenIdle(fn),
 };
 
 /** The ports in force; the pages and screens call through it. */

@@ -113,6 +113,27 @@ describe('slot table', () => {
     practiceStatics.pageController!.pageChanged(1);
     expect(log.spoken).toEqual([7, 3]);
   });
+
+  it('the ad event and the reading aloud of the start wait for the first frame; a page change or a close first reads nothing', () => {
+    c.ReadSwitch = true;
+    const frames: (() => void)[] = [];
+    ports.afterFirstFrame = (fn) => {
+      frames.push(fn);
+      return () => undefined;
+    };
+    const painted = () => frames.splice(0).forEach((fn) => fn());
+    const s = screen(1, 4);
+    expect([log.sent, log.spoken, held(s), s.progressText]).toEqual([[], [], [4], '5\n50']);
+    painted();
+    expect([log.sent, log.spoken]).toEqual([[['loadRewardAd', undefined]], [4]]);
+    screen(1, 4);
+    practiceStatics.pageController!.pageChanged(5);
+    screen(1, 6).dispose();
+    painted();
+    expect(log.spoken).toEqual([4, 5]);
+    // the ad event goes out for every planned start, as it did at the start itself
+    expect(log.sent.filter(([e]) => e === 'loadRewardAd')).toHaveLength(3);
+  });
 });
 
 describe('counts and bar', () => {

@@ -46,7 +46,10 @@ export interface PracticeScreenMember {
   readonly statics: ScreenStatics;
   /** The member of the question pages the screen makes. */
   readonly page: QuestionPageMember;
-  /** Live pages: a window of three around the shown position, or every position from the start. */
+  /**
+   * Live pages: a window of three around the shown position, or every position (those beyond the start's
+   * neighbours from its first frame painted on).
+   */
   readonly window: 'three' | 'all';
   /** The screen walks the drawn paper instead of the subject's lists. */
   readonly paper: boolean;
@@ -121,6 +124,9 @@ export const mockScreen: PracticeScreenMember = {
   exitAd: false,
   frame: 'band',
 };
+
+/** Pages a paper makes at one idle moment after its first frame. */
+const FILL_BATCH = 10;
 
 function sizeOf(map: { size: number } | undefined, what: string): number {
   if (!map) {
@@ -210,7 +216,6 @@ export class PracticeScreenModel {
   initState(): void {
     const m = this.member;
     const c = http_url_configuration;
-    if (m.planned) this.eventBus.send('loadRewardAd');
     this.topicSum = this.countList();
     const start = Math.min(Math.max(0, Math.trunc(this.start) || 0), Math.max(0, this.topicSum - 1));
     const s = this.statics;
@@ -225,15 +230,35 @@ export class PracticeScreenModel {
       c.showCleanTopicRecord = true;
     }
     this.pageSlots = new Array<QuestionPageModel | null>(this.topicSum).fill(null);
-    if (m.window === 'all') for (let p = 0; p < this.topicSum; p++) this.fill(p);
+    // the first frame shows the start's page; a paper's other pages are made once it is painted
+    if (m.window === 'all') for (const p of [start - 1, start, start + 1]) this.fillInside(p);
     else if (this.topicSum > 0) this.fill(start);
     this.slotsVersion++;
     this.refreshTopicSum(start);
-    if (c.ReadSwitch && this.topicSum > 0) {
-      const q = this.questionAt(start);
-      if (q >= 0) ports.speak(q);
-    }
     s.switchCallBack = this._valueChanged;
+    const speak = c.ReadSwitch && this.topicSum > 0;
+    // neither shows in the first frame: the bus's ad and the speech wait until it is painted
+    ports.afterFirstFrame(() => {
+      if (m.planned) this.eventBus.send('loadRewardAd');
+      if (this.closed) return;
+      if (m.window === 'all') this.fillFrom(0);
+      // a page change meanwhile has read its own question
+      const q = this.questionAt(start);
+      if (speak && q >= 0 && this.currentIndex === start) ports.speak(q);
+    });
+  }
+
+  /** Makes the pages from position `from` on, a few at each idle moment, so that no frame waits for them. */
+  private fillFrom(from: number): void {
+    if (this.closed) return;
+    const end = Math.min(this.topicSum, from + FILL_BATCH);
+    for (let p = from; p < end; p++) this.fill(p);
+    this.slotsVersion++;
+    if (end < this.topicSum) ports.afterFirstFrame(() => this.fillFrom(end));
+  }
+
+  private fillInside(p: number): void {
+    if (p >= 0 && p < this.topicSum) this.fill(p);
   }
 
   private countList(): number {

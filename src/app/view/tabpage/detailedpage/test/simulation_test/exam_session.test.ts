@@ -17,6 +17,7 @@ import {
 } from './exam_session';
 import { bank, setUpPractice, type PortLog } from '../testkit/practice_fixture';
 import { mockStatics } from '../screen_statics';
+import { ports } from '../practice_ports';
 import {
   SimulationTestControllerState,
   SimulationTestControllerState as S,
@@ -470,6 +471,35 @@ describe("the screen's counts and favourites", () => {
 });
 
 describe("the exam's question pages", () => {
+  it('the start makes the pages around it; the others come once the first frame is painted, each once', async () => {
+    const frames: (() => void)[] = [];
+    ports.afterFirstFrame = (fn) => {
+      frames.push(fn);
+      return () => undefined;
+    };
+    const x = await openExam(1);
+    const made = () => x.pageSlots.flatMap((p, i) => (p ? [i] : []));
+    expect(made()).toEqual([0, 1]);
+    const first = x.pageSlots[0];
+    x.pageController!.jumpToPage(50);
+    expect(made()).toEqual([0, 1, 49, 50, 51]);
+    const version = x.slotsVersion;
+    const painted = () => frames.splice(0).forEach((fn) => fn());
+    painted();
+    // ten at each idle moment
+    expect(made()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 49, 50, 51]);
+    while (frames.length > 0) painted();
+    expect(made()).toHaveLength(100);
+    expect([x.pageSlots[0], x.slotsVersion]).toEqual([first, version + 10]);
+    // a screen closed while its pages are being made makes no more
+    x.dispose();
+    const y = await openExam(1);
+    painted();
+    y.dispose();
+    while (frames.length > 0) painted();
+    expect(y.pageSlots.every((p) => p === null)).toBe(true);
+  });
+
   it("the answer switch reveals nothing in an exam; the pages take the learner's taps", async () => {
     http_url_configuration.AnswerSwitch = true;
     const x = await openExam(1);

@@ -82,6 +82,10 @@ export function setUpPractice(n = 10): PortLog {
     eventBus: { send: (e, a) => void log.sent.push([e, a]) },
     showLoading: (t) => void log.calls.push('showLoading:' + t),
     dismissLoading: () => void log.calls.push('dismissLoading'),
+    afterFirstFrame: (fn) => {
+      fn();
+      return () => undefined;
+    },
   });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return log;
