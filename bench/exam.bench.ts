@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { App, buildOnce } from '../e2e/fixture';
 import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
+import { tapUntilPainted } from './tap';
 
 const N = 2000;
 
@@ -38,31 +39,20 @@ async function onEntryPage(): Promise<void> {
   await p.waitForTimeout(300);
 }
 
-/** From the tap to the first question's stem painted. */
-async function tapAndPaint(button: string, painted: string): Promise<void> {
-  // a text body: the bundler's helpers must not reach the page
-  await page!.evaluate(`new Promise((res) => {
-    const target = [...document.querySelectorAll(${JSON.stringify(button)})].at(-1);
-    target.click();
-    const check = () =>
-      document.querySelector(${JSON.stringify(painted)}) ? requestAnimationFrame(() => res()) : requestAnimationFrame(check);
-    check();
-  })`);
-}
-
 figure({
   name: 'mock exam: tap on "模拟考试" to the first of 100 questions painted (2,000-question bank)',
   repeat: 7,
   setup: prepare,
   before: onEntryPage,
   run: () =>
-    tapAndPaint(
+    tapUntilPainted(
+      page!,
       '.simulation-test .exam-start',
       '.simulation-test-controller .swiper-slide-active .question-title',
     ),
   baseline: {
     name: 'tap on the entry page\'s "成绩" to the exam history painted (a page push without questions)',
-    run: () => tapAndPaint('.simulation-test .exam-records', '.my-performance'),
+    run: () => tapUntilPainted(page!, '.simulation-test .exam-records', '.my-performance'),
   },
   budget: '< 300 ms',
   slowBudget: '< 200 ms',
@@ -83,7 +73,8 @@ report({
     const p = page!;
     const cdp = await p.context().newCDPSession(p);
     const before = await heapMb(cdp);
-    await tapAndPaint(
+    await tapUntilPainted(
+      page!,
       '.simulation-test .exam-start',
       '.simulation-test-controller .swiper-slide-active .question-title',
     );

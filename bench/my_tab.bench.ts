@@ -8,6 +8,7 @@ import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';
 import { entries, myTabFigures, readExamRows } from '../src/app/view/tabpage/detailedpage/mypage/exam_rows';
 import { startBench } from './browser';
 import { figure, teardown } from './registry';
+import { tapUntilPainted } from './tap';
 
 const N = 2000;
 const ROWS = 1000;
@@ -69,7 +70,7 @@ let page: Page | null = null;
 
 const history = () => page!.getByTestId('my-performance');
 const progress = () => page!.getByTestId('learning-progress');
-const row = (label: string) => page!.getByTestId('menu-row').filter({ hasText: label });
+const menuRow = (label: string) => ({ selector: '[data-testid="menu-row"]', text: label });
 
 /** Back on the My tab with nothing pushed. */
 async function onMyTab(): Promise<void> {
@@ -104,23 +105,18 @@ figure({
     await page.getByTestId('my-page').waitFor();
   },
   before: onMyTab,
-  run: async () => {
-    await row('我的成绩').click();
-    await page!.getByTestId('history-row').first().waitFor();
-    await page!
-      .getByTestId('totals')
-      .filter({ hasText: `${ROWS}次` })
-      .waitFor();
-  },
+  run: () =>
+    tapUntilPainted(page!, menuRow('我的成绩'), [
+      '[data-testid="history-row"]',
+      { selector: '[data-testid="totals"]', text: `${ROWS}次` },
+    ]),
   baseline: {
     name: 'learning progress page over the same rows (five figures shown)',
-    run: async () => {
-      await row('学习进度').click();
-      await page!
-        .getByTestId('progress-row')
-        .filter({ hasText: `${ROWS}次` })
-        .waitFor();
-    },
+    run: () =>
+      tapUntilPainted(page!, menuRow('学习进度'), {
+        selector: '[data-testid="progress-row"]',
+        text: `${ROWS}次`,
+      }),
   },
   budget: '< 200 ms',
   slowBudget: '< 200 ms',

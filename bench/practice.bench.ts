@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { App, buildOnce, settled } from '../e2e/fixture';
 import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
+import { tapUntilPainted } from './tap';
 
 const N = 2000;
 const AT = 1000;
@@ -23,8 +24,6 @@ const p = () => page!;
 const screen = () => p().locator('[data-route]').last().locator('.practice-screen');
 const shownPage = (q: number) =>
   screen().locator(`.swiper-slide-active .question-page[data-question="${q}"] .question-title`);
-const painted = () =>
-  p().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
 async function closeScreen(): Promise<void> {
   if ((await screen().count()) === 0) return;
@@ -34,10 +33,18 @@ async function closeScreen(): Promise<void> {
   await settled(p());
 }
 
-async function open(entry: '顺序练习' | '收藏题'): Promise<void> {
-  const hub = p().locator('.subject-hub.subject-1');
-  if (entry === '顺序练习') await hub.locator('.hub-sequence').click();
-  else await hub.getByRole('button', { name: entry }).click();
+/** The hub's entries the figures open. */
+const ENTRY = {
+  顺序练习: '.subject-hub.subject-1 .hub-sequence',
+  收藏题: '.subject-hub.subject-1 button[aria-label="收藏题"]',
+} as const;
+
+/** The stem of question `q` shown by the practice screen. */
+const shownIn = (q: number) =>
+  `.practice-screen .swiper-slide-active .question-page[data-question="${q}"] .question-title`;
+
+async function open(entry: keyof typeof ENTRY): Promise<void> {
+  await p().locator(ENTRY[entry]).click();
 }
 
 async function jump(position: number): Promise<void> {
@@ -77,39 +84,14 @@ figure({
   repeat: 9,
   setup: prepare,
   before: closeScreen,
-  run: async () => {
-    await open('顺序练习');
-    await shownPage(AT).waitFor();
-    await painted();
-  },
+  run: () => tapUntilPainted(p(), ENTRY['顺序练习'], shownIn(AT)),
   baseline: {
     name: `the same for a ${SHORT}-question favourites list`,
-    run: async () => {
-      await open('收藏题');
-      await shownPage(0).waitFor();
-      await painted();
-    },
+    run: () => tapUntilPainted(p(), ENTRY['收藏题'], shownIn(0)),
   },
   budget: '< 150 ms and ≤ 1.5× baseline',
   slowBudget: '< 200 ms',
 });
-
-/** In the page: a tap on a control, then the frame after `selector` is there; milliseconds. */
-function tapUntil(control: string, selector: string): Promise<number> {
-  // a text, not a function: the bundler's helpers do not exist in the page
-  return p().evaluate(`(async () => {
-    const t0 = performance.now();
-    document.querySelector(${JSON.stringify(control)}).click();
-    await new Promise((done) => {
-      function tick() {
-        if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => done());
-        else requestAnimationFrame(tick);
-      }
-      tick();
-    });
-    return performance.now() - t0;
-  })()`) as Promise<number>;
-}
 
 let cardTimes: number[] = [];
 let tapTimes: number[] = [];
@@ -126,11 +108,11 @@ report({
     cardTimes = [];
     tapTimes = [];
     for (let i = 0; i < 17; i++) {
-      const t = await tapUntil('.bar-progress', `.answer-card .card-cell[data-position="${AT}"]`);
+      const t = await tapUntilPainted(p(), '.bar-progress', `.answer-card .card-cell[data-position="${AT}"]`);
       if (i >= 2) cardTimes.push(t);
       await p().keyboard.press('Escape');
       await p().locator('.answer-card').waitFor({ state: 'hidden' });
-      const b = await tapUntil('.practice-bar button[aria-label="朗读题目"]', '.practice-bar');
+      const b = await tapUntilPainted(p(), '.practice-bar button[aria-label="朗读题目"]', '.practice-bar');
       if (i >= 2) tapTimes.push(b);
     }
     const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
