@@ -8,6 +8,22 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../http/http_url_configuration';
 import { bare, centred } from '../../../../../base/page/style_tokens';
 
+/** The pictures of the band header and the placed bar. */
+const PICTURES = {
+  back: 'assets/images/return_icon.png',
+  settings: 'assets/images/setting_icon.png',
+  favourite: 'assets/images/collect_icon_sel.png',
+  notFavourite: 'assets/images/collect_icon.png',
+  reading: 'assets/images/voice_icon_pre.png',
+  read: 'assets/images/read_icon.png',
+  right: 'assets/images/correct_icon_subject.png',
+  wrong: 'assets/images/error_icon_subject.png',
+  card: 'assets/images/more_icon_subject.png',
+} as const;
+
+/** Every picture a band-framed screen's header and bar may draw. */
+export const BAND_PICTURES: readonly string[] = Object.values(PICTURES);
+
 /**
  * A screen over its whole route. clip, not hidden: the 800-unit pager is taller than the screen, and a focus
  * or a scroll into view must not move the header and bar off it.
@@ -45,7 +61,7 @@ export function BackCorner({ iconTop, onBack }: { iconTop: number; onBack: () =>
         style={{ ...bare, position: 'absolute', left: 0, top: 0, width: W(80), height: H(90), zIndex: 1 }}
       />
       <img
-        src={assetUrl('assets/images/return_icon.png')}
+        src={assetUrl(PICTURES.back)}
         alt=""
         style={{
           position: 'absolute',
@@ -301,7 +317,7 @@ export function BandHeader({
       <BackCorner iconTop={56} onBack={onBack} />
       {children}
       <SettingsCorner right={16} top={42} onTap={onSettings} style={centred}>
-        <Icon src="assets/images/setting_icon.png" w={22} h={22} />
+        <Icon src={PICTURES.settings} w={22} h={22} />
       </SettingsCorner>
     </div>
   );
@@ -331,41 +347,29 @@ export const PlacedBar = observer(function PlacedBar(p: PlacedBarProps) {
         <FixedSizeText text="收藏" style={small} />
       </At>
       <At left={28} bottom={23} label="收藏" onTap={p.onFavourite}>
-        <Icon
-          src={p.isCollect ? 'assets/images/collect_icon_sel.png' : 'assets/images/collect_icon.png'}
-          w={20}
-          h={p.starHeight}
-        />
+        <Icon src={p.isCollect ? PICTURES.favourite : PICTURES.notFavourite} w={20} h={p.starHeight} />
       </At>
       <At left={79} bottom={5}>
         <FixedSizeText text="朗读题目" style={small} />
       </At>
       <At left={94} bottom={23} label="朗读题目" onTap={p.onRead}>
-        <Icon
-          src={
-            http_url_configuration.ReadSwitch
-              ? 'assets/images/voice_icon_pre.png'
-              : 'assets/images/read_icon.png'
-          }
-          w={22}
-          h={18}
-        />
+        <Icon src={http_url_configuration.ReadSwitch ? PICTURES.reading : PICTURES.read} w={22} h={18} />
       </At>
       <At left={158} bottom={16}>
-        <Icon src="assets/images/correct_icon_subject.png" w={18} h={16} />
+        <Icon src={PICTURES.right} w={18} h={16} />
       </At>
       <At left={183} bottom={16}>
         <FixedSizeText className={`${p.prefix}-right`} text={p.rightText} style={count} />
       </At>
       <At left={216} bottom={16}>
-        <Icon src="assets/images/error_icon_subject.png" w={18} h={16} />
+        <Icon src={PICTURES.wrong} w={18} h={16} />
       </At>
       <At left={242} bottom={16}>
         <FixedSizeText className={`${p.prefix}-wrong`} text={p.wrongText} style={count} />
       </At>
       {/* its hit area grows leftwards only: the progress beside it takes its own taps */}
       <At left={274} bottom={16} label="答题卡" hit="touch-target hit-left" onTap={p.onCard}>
-        <Icon src="assets/images/more_icon_subject.png" w={16} h={16} />
+        <Icon src={PICTURES.card} w={16} h={16} />
       </At>
       <At left={290} bottom={0} label="进度" onTap={p.onCard}>
         <div className={`${p.prefix}-progress`} style={{ width: W(50), height: H(48), ...centred }}>

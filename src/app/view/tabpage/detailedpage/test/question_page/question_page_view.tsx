@@ -76,6 +76,9 @@ const BADGE: Record<OptionRow['badge'], string> = {
   error: 'assets/images/error_icon.png',
 };
 
+/** Every picture an option's badge may show. */
+export const BADGE_PICTURES: readonly string[] = Object.values(BADGE);
+
 /** List items 1 to 4: the row of option `index`, nothing while the option is hidden. */
 function _indicator_item({ page, index }: { page: QuestionPageModel; index: number }) {
   const row = page.optionRow(index);

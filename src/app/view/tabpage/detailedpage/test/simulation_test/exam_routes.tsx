@@ -1,6 +1,7 @@
 /** Opening the mock exam's pages: each is a lazily loaded chunk pushed through the main tab page's hook. */
 import type { ReactNode } from 'react';
 import { chunkPage } from '../../../../../../base/page/chunk_page';
+import { preloadPictures } from '../../../../../../base/page/tinted_image';
 import type { Route } from '../../../../../../base/page/navigator';
 import { TabBarPageState } from '../../../tab_bar_page';
 import type { ExamResult, ExamSession } from './exam_session';
@@ -31,8 +32,11 @@ export function openTestResults(result: ExamResult, session: ExamSession): void 
   push(resultsPage.element({ ...result, session }));
 }
 
-/** Fetches the exam's chunks while the learner reads the entry page. */
+/** Fetches the exam's chunks and the exam screen's pictures while the learner reads the entry page. */
 export function preloadExam(): void {
   void examPage.preload();
+  import('./simulation_test_controller')
+    .then((m) => preloadPictures(m.EXAM_SCREEN_PICTURES))
+    .catch(() => undefined);
   void resultsPage.preload();
 }

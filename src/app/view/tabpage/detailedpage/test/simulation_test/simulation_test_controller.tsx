@@ -8,13 +8,19 @@ import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { Pager } from '../practice_screen/practice_screen_view';
 import { centred } from '../../../../../../base/page/style_tokens';
-import { BandHeader, PlacedBar, screenFrame } from '../screen_parts';
+import { BAND_PICTURES, BandHeader, PlacedBar, screenFrame } from '../screen_parts';
+import { BADGE_PICTURES } from '../question_page/question_page_view';
 import { ScreenSheets } from '../practice_screen/practice_sheets';
 import { SimulationTestControllerState } from './simulation_test_controller_state';
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
 import { bare } from './simulation_test';
+
+const STOP_ICON = 'assets/images/stop_icon.png';
+
+/** The pictures of the exam screen's first frame: its header, bar and option badges. */
+export const EXAM_SCREEN_PICTURES: readonly string[] = [STOP_ICON, ...BAND_PICTURES, ...BADGE_PICTURES];
 
 /** How long the results page takes to come in; clock taps meanwhile are ignored. */
 const PUSH_MS = 350;
@@ -47,7 +53,7 @@ const Header = observer(function Header({
           ...centred,
         }}
       >
-        <img src={assetUrl('assets/images/stop_icon.png')} alt="" style={{ width: W(23), height: W(23) }} />
+        <img src={assetUrl(STOP_ICON)} alt="" style={{ width: W(23), height: W(23) }} />
         <FixedSizeText text={' ' + session.clockText} style={{ color: '#333', fontSize: F(16) }} />
       </button>
     </BandHeader>
