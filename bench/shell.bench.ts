@@ -6,7 +6,7 @@ import { App, buildOnce, serve } from '../e2e/fixture';
 import type { RunningServer } from '../server/app';
 import { startBench } from './browser';
 import { figure, report, teardown } from './registry';
-import { shown } from './shown';
+import { shown, until } from './shown';
 
 const N = 2000;
 const ROWS = [
@@ -48,7 +48,7 @@ figure({
     name: 'bare page load, store open, read and JSON.parse of the same rows',
     run: async () => {
       await page!.goto(app.url + '/e2e/harness/store.html');
-      await page!.waitForFunction(() => document.title === 'ready');
+      await until(page!, "document.title === 'ready'");
       const n = await page!.evaluate(async (rows) => {
         const store = (window as unknown as { store: { get(n: string): Promise<string | null> } }).store;
         let count = 0;
