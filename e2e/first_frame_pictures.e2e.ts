@@ -1,5 +1,6 @@
 // Pictures are fetched before the frame that draws them: a warm start fetches the splash page's and the
-// main tab's during the wait before the splash page, the mock-exam entry page the exam screen's.
+// main tab's during the wait before the splash page (with the splash page's ad code), the mock-exam entry
+// page the exam screen's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { App } from './fixture.ts';
@@ -65,6 +66,11 @@ describe('pictures of a warm start', () => {
     expect(splash).toBeGreaterThan(0);
     const late = drawn.filter((u) => !(at[u] < splash));
     expect(late).toEqual([]);
+    // and the ad code the splash page's first moments run: the ad bridge and the open-screen ad view
+    for (const chunk of ['/assets/ads_web-', '/assets/ad_views-']) {
+      const when = Object.entries(at).find(([path]) => path.startsWith(chunk))?.[1];
+      expect(when, chunk).toBeLessThan(splash);
+    }
   });
 
   it('every picture of the exam screen was requested while the entry page showed, before the start', async () => {

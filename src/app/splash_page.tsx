@@ -5,6 +5,7 @@ import { appNavigator, pageRoute } from '../base/page/navigator';
 import { useRoute } from '../base/page/navigator_view';
 import { assetUrl, preloadPictures } from '../base/page/tinted_image';
 import { unawaited } from '../base/utils/unawaited';
+import { preloadAdsBridge } from '../plugins/ads/ads_plugin';
 import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { main } from './main';
 import { SplashPage } from './splash_page_statics';
@@ -20,10 +21,13 @@ const loadTabBarPage = () =>
     return m;
   });
 
-/** Fetches the splash page's picture and the main tab page's code ahead of the splash page. */
+/**
+ * Fetches, ahead of the splash page, its picture, the ad code its first moments run (the bridge and the
+ * open-screen ad view) and the main tab page's code.
+ */
 export function preloadMainTab(): Promise<void> {
   preloadPictures([START_IMAGE]);
-  return loadTabBarPage().then(
+  return Promise.all([loadTabBarPage(), preloadAdsBridge(), GromoreAds.preloadViews()]).then(
     () => undefined,
     () => undefined,
   );

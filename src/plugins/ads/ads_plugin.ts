@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 
 /**
  * The bridge to the native ad SDK. Method names and argument maps are those the native plug-in
@@ -77,9 +77,17 @@ export interface ChannelCall {
   arguments?: unknown;
 }
 
+const webBridge = () => import('./ads_web');
+
 const native = registerPlugin<AdsPlugin>('GromoreAds', {
-  web: () => import('./ads_web').then((m) => new m.AdsWeb()),
+  web: () => webBridge().then((m) => new m.AdsWeb()),
 });
+
+/** In a browser, fetches the ad bridge's code ahead of its first call; a phone has the SDK's own. */
+export function preloadAdsBridge(): Promise<void> {
+  if (Capacitor.isNativePlatform()) return Promise.resolve();
+  return webBridge().then(() => undefined);
+}
 
 let current: AdsPlugin = native;
 
