@@ -1,5 +1,5 @@
 import { constants, generateKeyPairSync, privateDecrypt, privateEncrypt, type KeyObject } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Encrypted,
   FormatException,
@@ -147,8 +147,29 @@ describe('RSA', () => {
     expect(() => rsa.decryptPublic(signRaw(pair.privateKey, padded))).toThrow('Encryption block is invalid.');
   });
 
-  it('decryptPublic rejects a short block', () => {
+  it('decryptPublic rejects a short block, and one of the modulus or more', () => {
     expect(() => rsa.decryptPublic(new Uint8Array(127))).toThrow(/length is invalid/);
+    expect(() => rsa.decryptPublic(new Uint8Array(128).fill(0xff))).toThrow('Encrypted message is invalid.');
+  });
+
+  it('encryptPublic draws again every filler byte the generator gives as zero', () => {
+    // the first draw is all zeros, so every filler byte comes from the draws after it
+    const real = crypto.getRandomValues.bind(crypto);
+    const draws = vi
+      .spyOn(crypto, 'getRandomValues')
+      .mockImplementationOnce((a) => a)
+      .mockImplementation((a) => real(a as Uint8Array));
+    try {
+      const raw = privateDecrypt(
+        { key: pair.privateKey, padding: constants.RSA_NO_PADDING },
+        rsa.encryptPublic('abc').bytes,
+      );
+      expect(raw.indexOf(0x00, 2)).toBe(128 - 4);
+      expect(raw.subarray(2, 124).includes(0x00)).toBe(false);
+      expect(draws.mock.calls.length).toBeGreaterThan(1);
+    } finally {
+      draws.mockRestore();
+    }
   });
 
   it('Encrypted compares by bytes', () => {

@@ -72,12 +72,6 @@ function toBinary(bytes: Uint8Array): string {
   return s;
 }
 
-function fromBinary(s: string): Uint8Array {
-  const out = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) out[i] = s.charCodeAt(i);
-  return out;
-}
-
 /** The first DER object of `der`, which must be a universal SEQUENCE. */
 function readSequence(der: string): forge.asn1.Asn1[] {
   const obj = asn1.fromDer(forge.util.createBuffer(der), {
@@ -148,38 +142,78 @@ function pemBody(lines: string[]): string {
   return body;
 }
 
-function toBigInteger(n: bigint): forge.jsbn.BigInteger {
-  return new forge.jsbn.BigInteger(n.toString(16), 16);
+/** `base` to the power `exp` modulo `mod`; the key's operations are public, so plain square-and-multiply. */
+function modPow(base: bigint, exp: bigint, mod: bigint): bigint {
+  let result = 1n;
+  let b = base % mod;
+  for (let e = exp; e > 0n; e >>= 1n) {
+    if (e & 1n) result = (result * b) % mod;
+    b = (b * b) % mod;
+  }
+  return result;
 }
 
-// present in forge but missing from its type declarations
-type RawRsa = {
-  decrypt(ed: string, key: forge.pki.rsa.PublicKey, pub: true, ml: false): string;
-};
+function bytesToBigInt(bytes: Uint8Array): bigint {
+  let hex = '';
+  for (const b of bytes) hex += b.toString(16).padStart(2, '0');
+  return hex === '' ? 0n : BigInt('0x' + hex);
+}
 
-/** RSA with PKCS#1 v1.5 over a public key: type-2 encryption, and type-1 decryption of signed-style blocks. */
+/** `n` as exactly `length` big-endian bytes. */
+function bigIntToBytes(n: bigint, length: number): Uint8Array {
+  const hex = n.toString(16).padStart(length * 2, '0');
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = parseInt(hex.substr(i * 2, 2), 16);
+  return out;
+}
+
+/** Fills `out` with random bytes, none of them zero, from the platform's secure generator. */
+function fillNonZero(out: Uint8Array): void {
+  crypto.getRandomValues(out);
+  const spare = new Uint8Array(16);
+  let next = spare.length;
+  for (let i = 0; i < out.length; i++) {
+    while (out[i] === 0) {
+      if (next === spare.length) {
+        crypto.getRandomValues(spare);
+        next = 0;
+      }
+      out[i] = spare[next++];
+    }
+  }
+}
+
+/**
+ * RSA with PKCS#1 v1.5 over a public key: type-2 encryption, and type-1 decryption of signed-style blocks.
+ * The arithmetic is the engine's own big integers and the filler comes from `crypto.getRandomValues`:
+ * a pure-script generator and big-number library cost a learner's phone tens of milliseconds at start.
+ */
 export class RSA {
   readonly publicKey: RSAPublicKey;
-  private readonly forgeKey: forge.pki.rsa.PublicKey;
+  /** Size of one block in bytes (128 for a 1,024-bit modulus). */
+  readonly blockLength: number;
 
   constructor(publicKey: RSAPublicKey) {
     this.publicKey = publicKey;
-    this.forgeKey = forge.pki.rsa.setPublicKey(
-      toBigInteger(publicKey.modulus),
-      toBigInteger(publicKey.exponent),
-    );
+    this.blockLength = Math.ceil(publicKey.modulus.toString(2).length / 8);
   }
 
-  /** Size of one block in bytes (128 for a 1,024-bit modulus). */
-  get blockLength(): number {
-    return Math.ceil(this.forgeKey.n.bitLength() / 8);
+  private apply(block: Uint8Array): Uint8Array {
+    const { modulus, exponent } = this.publicKey;
+    return bigIntToBytes(modPow(bytesToBigInt(block), exponent, modulus), this.blockLength);
   }
 
-  /** One block; the UTF-8 form of the text must fit (blockLength - 11 bytes) or forge throws. */
+  /** One block (00 02, nonzero random filler, 00, data); the UTF-8 form of the text must fit (blockLength - 11 bytes). */
   encryptPublic(text: string): Encrypted {
     if (text === '') throw new StateError('The data cannot be null or empty.');
-    const data = toBinary(new TextEncoder().encode(text));
-    return new Encrypted(fromBinary(this.forgeKey.encrypt(data, 'RSAES-PKCS1-V1_5')));
+    const data = new TextEncoder().encode(text);
+    const k = this.blockLength;
+    if (data.length > k - 11) throw new Error('Message is too long for PKCS#1 v1.5 padding.');
+    const eb = new Uint8Array(k);
+    eb[1] = 0x02;
+    fillNonZero(eb.subarray(2, k - data.length - 1));
+    eb.set(data, k - data.length);
+    return new Encrypted(this.apply(eb));
   }
 
   /**
@@ -187,8 +221,9 @@ export class RSA {
    * 00 01, at least eight FF, 00, data. Anything else (a 00 02 block too) is rejected.
    */
   decryptPublic(block: Uint8Array): Uint8Array {
-    const raw = (forge.pki.rsa as unknown as RawRsa).decrypt(toBinary(block), this.forgeKey, true, false);
-    const eb = fromBinary(raw);
+    if (block.length !== this.blockLength) throw new Error('Encrypted message length is invalid.');
+    if (bytesToBigInt(block) >= this.publicKey.modulus) throw new Error('Encrypted message is invalid.');
+    const eb = this.apply(block);
     if (eb.length < 11 || eb[0] !== 0x00 || eb[1] !== 0x01) throw new Error('Encryption block is invalid.');
     let i = 2;
     while (i < eb.length && eb[i] === 0xff) i++;
