@@ -48,7 +48,7 @@ figure({
     name: 'bare page load, store open, read and JSON.parse of the same rows',
     run: async () => {
       await page!.goto(app.url + '/e2e/harness/store.html');
-      await until(page!, "document.title === 'ready'");
+      await until(page!, "document.title === 'ready'", "document.title === 'ready'");
       const n = await page!.evaluate(async (rows) => {
         const store = (window as unknown as { store: { get(n: string): Promise<string | null> } }).store;
         let count = 0;
