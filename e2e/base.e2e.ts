@@ -457,7 +457,7 @@ describe('bottom tab bar', () => {
     return ['首页', '搜索', '我的'][xs.findIndex((x) => Math.abs(x) < 1)];
   };
   const wrapperDuration = () =>
-    page.locator('.swiper-wrapper').evaluate((e) => getComputedStyle(e).transitionDuration);
+    page.locator('.tab-pager-track').evaluate((e) => getComputedStyle(e).transitionDuration);
 
   it('jumps to a far tab, slides to a neighbour, keeps each page, and ignores drags', async () => {
     await openTabs();
@@ -492,12 +492,12 @@ describe('bottom tab bar', () => {
     const markedAtTap = await page.evaluate(() => {
       const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
       tabs.find((t) => t.textContent?.includes('搜索'))!.click();
-      return document.querySelector('.swiper')!.hasAttribute('data-moving');
+      return document.querySelector('.tab-pager')!.hasAttribute('data-moving');
     });
     expect(markedAtTap).toBe(true);
     await atRest(page);
     expect(await shown()).toBe('搜索');
-    expect(await page.locator('.swiper[data-moving]').count()).toBe(0);
+    expect(await page.locator('.tab-pager[data-moving]').count()).toBe(0);
   });
 
   it('keeps the icons of themes 0 to 5 and fills them with the label colours from theme 6', async () => {

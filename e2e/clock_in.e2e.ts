@@ -257,23 +257,32 @@ describe('the study plan under a dark theme', () => {
 });
 
 describe('the pagers under the plan tab and the exam tab', () => {
+  // the tab bar's pager, then the exam tab's swipe pager inside it
+  const sel = {
+    pagers: '[data-route="tabbar"] :is(.tab-pager, .swiper)',
+    pages: ':scope > :is(.tab-pager-track, .swiper-wrapper) > :is(.tab-pager-page, .swiper-slide)',
+    shown:
+      ':scope > :is(.tab-pager-track, .swiper-wrapper) > :is(.tab-pager-page[data-active], .swiper-slide-active)',
+  };
+
   /** Every pager's own scroll offset, and where each pager's shown slide starts. */
   const pagers = () =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[data-route="tabbar"] .swiper')].map((p) => ({
-        scrolled: p.scrollLeft + p.scrollTop,
-        shownAt: p.querySelector(':scope > .swiper-wrapper > .swiper-slide-active')!.getBoundingClientRect()
-          .x,
-      })),
+    page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll<HTMLElement>(sel.pagers)].map((p) => ({
+          scrolled: p.scrollLeft + p.scrollTop,
+          shownAt: p.querySelector(sel.shown)!.getBoundingClientRect().x,
+        })),
+      sel,
     );
 
   /** Taps a tab and, while its page still slides in, focuses the first control on that page. */
   const tapAndFocus = (tab: string, pager: number, slide: number) =>
     page.evaluate(
-      ([tab, pager, slide]) => {
-        const p = document.querySelectorAll('[data-route="tabbar"] .swiper')[pager as number];
-        document.querySelector<HTMLElement>(tab as string)!.click();
-        const s = p.querySelectorAll(':scope > .swiper-wrapper > .swiper-slide')[slide as number];
+      ([tab, pager, slide, sel]) => {
+        const p = document.querySelectorAll(sel.pagers)[pager];
+        document.querySelector<HTMLElement>(tab)!.click();
+        const s = p.querySelectorAll(sel.pages)[slide];
         return new Promise<void>((done) =>
           setTimeout(() => {
             s.querySelector<HTMLElement>('button')!.focus();
@@ -281,7 +290,7 @@ describe('the pagers under the plan tab and the exam tab', () => {
           }, 60),
         );
       },
-      [tab, pager, slide] as const,
+      [tab, pager, slide, sel] as const,
     );
 
   it('a tap or a focus on a page still sliding in never scrolls its pager sideways', async () => {

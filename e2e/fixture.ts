@@ -42,7 +42,11 @@ async function waitUntil(
 
 /** No route coming in or going out, no pager moving, no finite animation running. */
 function atRest(): boolean {
-  if (document.querySelector('[data-phase="entering"], [data-phase="exiting"], .swiper[data-moving]'))
+  if (
+    document.querySelector(
+      '[data-phase="entering"], [data-phase="exiting"], .swiper[data-moving], .tab-pager[data-moving]',
+    )
+  )
     return false;
   return document
     .getAnimations()

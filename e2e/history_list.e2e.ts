@@ -59,9 +59,10 @@ describe('the exam history of 100 exams in Chromium', () => {
       await expect.poll(() => rows().count()).toBe(built);
     }
     expect(await rows().last().innerText()).toBe('50分\n10:00\n2026-12-20');
-    // every row keeps the row height, so the list scrolls over all of them
+    // every row keeps the row height, so the list scrolls over all of them (to the layout's 1/64 px: a
+    // box far down a scrolled list, read through a transform, is off by float rounding below that)
     const heights = await rows().evaluateAll((r) => [
-      ...new Set(r.map((e) => e.getBoundingClientRect().height)),
+      ...new Set(r.map((e) => Math.round(e.getBoundingClientRect().height * 64) / 64)),
     ]);
     expect(heights).toHaveLength(1);
   });

@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
 import { onWillPop } from '../base';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
 import { legibleOn } from '../utils/theme';
 import { RouteErrorBoundary, WillPopScope } from './navigator_view';
-import { pagerMotion } from './pager_motion';
+import { TabPager, type TabPagerHandle } from './tab_pager';
 import { TintedImage } from './tinted_image';
 
 const NEIGHBOUR_MS = 200;
@@ -22,27 +19,27 @@ export interface Size {
 /** Moves the pager of the tab bar. */
 export class PageController {
   readonly initialPage: number;
-  private swiper: SwiperInstance | null = null;
+  private pager: TabPagerHandle | null = null;
 
   constructor(initialPage: number) {
     this.initialPage = initialPage;
   }
 
-  attach(swiper: SwiperInstance | null): void {
-    this.swiper = swiper;
+  attach(pager: TabPagerHandle | null): void {
+    this.pager = pager;
   }
 
   /** Slides to a page over `duration` ms with the ease curve. */
   animateToPage(page: number, duration: number): void {
-    this.swiper?.slideTo(page, duration);
+    this.pager?.slideTo(page, duration);
   }
 
   jumpToPage(page: number): void {
-    this.swiper?.slideTo(page, 0);
+    this.pager?.slideTo(page, 0);
   }
 
   dispose(): void {
-    this.swiper = null;
+    this.pager = null;
   }
 }
 
@@ -51,18 +48,18 @@ export let myTabBarpageController: PageController | null = null;
 
 /** The bar's state: the pager controller and the tap rule. */
 export class MyTabBarState {
-  private swiper: SwiperInstance | null = null;
+  private pager: TabPagerHandle | null = null;
   private controller: PageController | null = null;
 
   initState(): void {
     this.controller = new PageController(kevaStore.currentIndex);
-    this.controller.attach(this.swiper);
+    this.controller.attach(this.pager);
     myTabBarpageController = this.controller;
   }
 
-  attach(swiper: SwiperInstance): void {
-    this.swiper = swiper;
-    this.controller?.attach(swiper);
+  attach(pager: TabPagerHandle): void {
+    this.pager = pager;
+    this.controller?.attach(pager);
   }
 
   /** A neighbouring tab slides in over 200 ms; any other (the selected one too) is jumped to. */
@@ -115,26 +112,19 @@ const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarS
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
-        <Swiper
-          style={{ height: '100%' }}
-          initialSlide={current}
-          allowTouchMove={false}
-          onSwiper={(s) => state.attach(s)}
-          onSlideChange={(s) => state.onPageChanged(s.activeIndex)}
-          {...pagerMotion}
-        >
-          {p.pages.map((page, i) => (
-            <SwiperSlide
-              key={i}
-              // a tab's page out of view takes no taps, focus or reading (it stays mounted)
-              inert={i !== current || undefined}
-              aria-hidden={i !== current || undefined}
-              style={{ height: '100%', overflow: 'hidden', position: 'relative' }}
-            >
-              <RouteErrorBoundary>{page}</RouteErrorBoundary>
-            </SwiperSlide>
+        <TabPager
+          initialPage={current}
+          pages={p.pages.map((page, i) => (
+            <RouteErrorBoundary key={i}>{page}</RouteErrorBoundary>
           ))}
-        </Swiper>
+          // a tab's page out of view takes no taps, focus or reading (it stays mounted)
+          pageProps={(i) => ({
+            inert: i !== current || undefined,
+            'aria-hidden': i !== current || undefined,
+          })}
+          onReady={(pager) => state.attach(pager)}
+          onPageChanged={(i) => state.onPageChanged(i)}
+        />
       </div>
       <nav className="tab-bar" role="tablist">
         {p.pages.map((_, i) => {

@@ -1,14 +1,14 @@
 import { autorun } from 'mobx';
-import type { Swiper as SwiperInstance } from 'swiper';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../platform/prefs';
 import { kevaStore, resetKevaStoreForTests } from '../store/keva_store';
 import { MyTabBarState, myTabBarpageController } from './my_tab_bar';
+import type { TabPagerHandle } from './tab_pager';
 
 const moves: string[] = [];
-const fakeSwiper = {
+const fakePager: TabPagerHandle = {
   slideTo: (i: number, ms: number) => void moves.push(`${i}@${ms}`),
-} as unknown as SwiperInstance;
+};
 
 beforeEach(async () => {
   moves.length = 0;
@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 function bar(): MyTabBarState {
   const s = new MyTabBarState();
-  s.attach(fakeSwiper);
+  s.attach(fakePager);
   s.initState();
   return s;
 }
