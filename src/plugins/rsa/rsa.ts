@@ -1,7 +1,11 @@
-import forge from 'node-forge';
+// the ASN.1 reader alone: the whole library is over 300 KB of script for a phone to load at start
+import forge from 'node-forge/lib/forge.js';
+import 'node-forge/lib/asn1.js';
+import type * as Forge from 'node-forge';
 import { fromBase64Strict } from '../base64';
 
 const { asn1 } = forge;
+type Asn1 = Forge.asn1.Asn1;
 
 export class FormatException extends Error {
   readonly source: string;
@@ -73,7 +77,7 @@ function toBinary(bytes: Uint8Array): string {
 }
 
 /** The first DER object of `der`, which must be a universal SEQUENCE. */
-function readSequence(der: string): forge.asn1.Asn1[] {
+function readSequence(der: string): Asn1[] {
   const obj = asn1.fromDer(forge.util.createBuffer(der), {
     strict: true,
     parseAllBytes: false,
@@ -85,8 +89,8 @@ function readSequence(der: string): forge.asn1.Asn1[] {
   return obj.value;
 }
 
-function element(seq: forge.asn1.Asn1[], index: number, type: forge.asn1.Type): string {
-  const el = seq[index] as forge.asn1.Asn1 | undefined;
+function element(seq: Asn1[], index: number, type: Forge.asn1.Type): string {
+  const el = seq[index] as Asn1 | undefined;
   if (!el || el.tagClass !== asn1.Class.UNIVERSAL || el.type !== type || typeof el.value !== 'string') {
     throw new Error(`ASN.1 error: element ${index} is not of type ${type}`);
   }
@@ -94,18 +98,18 @@ function element(seq: forge.asn1.Asn1[], index: number, type: forge.asn1.Type): 
 }
 
 /** DER INTEGER content: big-endian two's complement. */
-function integerAt(seq: forge.asn1.Asn1[], index: number): bigint {
+function integerAt(seq: Asn1[], index: number): bigint {
   const content = element(seq, index, asn1.Type.INTEGER);
   if (content.length === 0) throw new Error(`ASN.1 error: empty INTEGER at element ${index}`);
   const value = BigInt('0x' + forge.util.bytesToHex(content));
   return content.charCodeAt(0) & 0x80 ? value - (1n << BigInt(content.length * 8)) : value;
 }
 
-function publicFromPkcs1(seq: forge.asn1.Asn1[]): RSAPublicKey {
+function publicFromPkcs1(seq: Asn1[]): RSAPublicKey {
   return new RSAPublicKey(integerAt(seq, 0), integerAt(seq, 1));
 }
 
-function privateFromPkcs1(seq: forge.asn1.Asn1[]): RSAPrivateKey {
+function privateFromPkcs1(seq: Asn1[]): RSAPrivateKey {
   return new RSAPrivateKey(integerAt(seq, 1), integerAt(seq, 3), integerAt(seq, 4), integerAt(seq, 5));
 }
 
