@@ -33,7 +33,8 @@ async function mainTab(p: Page): Promise<void> {
 
 figure({
   name: 'warm start to the main tab with both 2,000-question banks stored (Chromium)',
-  repeat: 5,
+  // a page load varies more than a tap: the median of more runs
+  repeat: 11,
   setup: async () => {
     buildOnce();
     // the first start stores both banks
