@@ -9,7 +9,7 @@ export const NewWebPage = chunkPage<NewWebProps>(() =>
 ).View;
 export const SearchPage = chunkPage<object>(() => import('./search/search').then((m) => m.Search)).View;
 export const SpecialPracticePage = chunkPage<object>(() =>
-  import('./test/topic_practice/topic_practice').then((m) => m.SpecialPractice),
+  import('./test/special_practice/special_practice').then((m) => m.SpecialPractice),
 ).View;
 export const SubjectsOneFormulaPage = chunkPage<object>(() =>
   import('./homepage/subjects_one_formula').then((m) => m.SubjectsOneFormula),

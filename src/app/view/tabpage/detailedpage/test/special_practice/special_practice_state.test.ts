@@ -4,7 +4,7 @@ import { data_deal_with } from '../../../../../http/bean/data_deal_with';
 import { getSpecializedTraining, getTopicBean } from '../../../../../http/bean/topic_bean';
 import { main } from '../../../../../main';
 import { ToastMy } from '../../../../../utilxs/toast';
-import { SpecialPracticeState } from './topic_practice_state';
+import { SpecialPracticeState } from './special_practice_state';
 
 vi.mock('../../../../../utilxs/toast', () => ({ ToastMy: { show: vi.fn() } }));
 

@@ -11,8 +11,8 @@ import { SplashPage } from '../../../../../splash_page_statics';
 import { CornerBack } from '../../corner_back';
 import { pushPage } from '../../lazy_pages';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
-import { SpecializedTestController } from './topic_test_controller';
-import { SpecialPracticeState } from './topic_practice_state';
+import { SpecializedTestController } from './specialized_test_controller';
+import { SpecialPracticeState } from './special_practice_state';
 
 const openScreen = (start: number): void => pushPage(() => <SpecializedTestController start={start} />);
 

@@ -6,7 +6,7 @@ import { http_url_configuration } from '../../../../../http/http_url_configurati
 import { ports, setPracticePortsForTests } from '../practice_ports';
 import { specialStatics } from '../screen_statics';
 import { setUpPractice, type PortLog } from '../testkit/practice_fixture';
-import { SpecializedTestControllerState } from './topic_test_controller_state';
+import { SpecializedTestControllerState } from './specialized_test_controller_state';
 
 let log: PortLog;
 const c = http_url_configuration;
