@@ -11,6 +11,8 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // a poll waits for a condition, with room for a busy machine; a claim about time moves the page's fake clock
+    expect: { poll: { timeout: 15_000 } },
     // each file has its own server and browser profile, so the files run side by side
     fileParallelism: true,
   },

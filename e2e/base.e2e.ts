@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { RunningServer } from '../server/app.ts';
 import { launchOptions, PHONE } from './browser.ts';
-import { serve, settled as atRest, shot } from './fixture.ts';
+import { midAnimation, serve, settled as atRest, shot } from './fixture.ts';
 
 interface BaseApi {
   setTheme(i: number): void;
@@ -60,20 +60,17 @@ const call = <R, A = null>(fn: (b: BaseApi, arg: A) => R, arg: A | null = null) 
 const back = () => page.evaluate(() => (window as unknown as W).__backButton());
 const routes = () => call((b) => b.routes());
 /** Waits until the stack reads as given (names and phases). */
-const settled = (want: string[]) => expect.poll(routes, { timeout: 3000 }).toEqual(want);
+const settled = (want: string[]) => expect.poll(routes, { timeout: 10_000 }).toEqual(want);
 const toast = (text: string) => page.locator('pwa-toast', { hasText: text });
 const bg = (l: Locator) => l.evaluate((e) => getComputedStyle(e).backgroundColor);
 
 describe('navigator', () => {
   it('slides a page in over the one below, which stays mounted, and resolves a push with the pop result', async () => {
     await page.getByLabel('首页输入').fill('留下的文字');
-    // part way through the slide the page is still right of its place
-    const x = await page.evaluate(async () => {
-      document.querySelector<HTMLButtonElement>('button')!.click();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return document.querySelector('.nav-route[data-route="feedback"]')!.getBoundingClientRect().x;
-    });
-    expect(x).toBeGreaterThan(0);
+    // half way through the slide the page is still right of its place
+    const halfWay = await midAnimation(page, '.nav-route[data-route="feedback"]', 'nav-slide-in', 0.5);
+    await page.evaluate(() => document.querySelector<HTMLButtonElement>('button')!.click());
+    expect((await halfWay()).x).toBeGreaterThan(0);
     const feedback = page.locator('.nav-route[data-route="feedback"]');
     await settled(['home:active', 'feedback:active']);
     expect(await feedback.evaluate((e) => e.getBoundingClientRect().x)).toBe(0);
@@ -120,11 +117,10 @@ describe('navigator', () => {
 
 describe('general dialog', () => {
   it('scales in over a barrier; the barrier, the back key and its button close it', async () => {
+    const halfWay = await midAnimation(page, '.general-dialog', 'nav-scale-in', 0.5);
     await call((b) => b.openDialog('提交成功', '感谢您的建议，我们收到后尽快回复您！'));
     const box = page.locator('.general-dialog');
-    await box.waitFor();
-    const scale = await box.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
-    expect(scale).toBeLessThan(1);
+    expect((await halfWay()).scale).toBeLessThan(1);
     await settled(['home:active', 'GeneralDialog:active']);
     expect(await box.evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a)).toBe(1);
     expect(await box.textContent()).toContain('感谢您的建议，我们收到后尽快回复您！');
@@ -204,7 +200,7 @@ describe('feedback page', () => {
 
     await content.fill('123456789');
     await submit.tap();
-    await toast('反馈内容不能少于十个字！').waitFor({ timeout: 6000 });
+    await toast('反馈内容不能少于十个字！').waitFor();
 
     await content.fill('刹车有时候不灵，需要检查一下。');
     await phone.pressSequentially('142');
@@ -222,13 +218,13 @@ describe('feedback page', () => {
         .evaluate((e) => getComputedStyle(e.firstElementChild!).color),
     ).toBe('rgb(255, 59, 48)');
     await submit.tap();
-    await toast('请填写正确的手机号码和邮箱地址后提交').waitFor({ timeout: 8000 });
+    await toast('请填写正确的手机号码和邮箱地址后提交').waitFor();
 
     // an emptied phone field counts as valid again
     await phone.fill('');
     await expect.poll(() => page.getByTestId('phone-row').getByRole('alert').count()).toBe(0);
     await submit.tap();
-    await toast('请填写正确的邮箱地址后提交').waitFor({ timeout: 8000 });
+    await toast('请填写正确的邮箱地址后提交').waitFor();
 
     await mail.fill('abc@example.com');
     expect(await page.getByTestId('email-row').getByRole('alert').count()).toBe(0);
@@ -341,7 +337,7 @@ describe('contact page', () => {
     await openContact();
     await page.getByTestId('contact-card-1').getByRole('button', { name: '联系' }).tap();
     await toast('即将跳转，请点击打开联系客服').waitFor();
-    await toast('当前企业微信未下载，请选择其他渠道').waitFor({ timeout: 6000 });
+    await toast('当前企业微信未下载，请选择其他渠道').waitFor();
   });
 
   it('QQ opens the card of the number shown', async () => {

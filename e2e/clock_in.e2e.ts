@@ -174,7 +174,7 @@ describe('the study plan as a learner uses it', () => {
     await dialog('时间选择').getByRole('button', { name: '确定' }).click();
     await dialog('时间选择').waitFor({ state: 'detached' });
     const chip = page.getByRole('button', { name: '考试日期' });
-    await expect.poll(() => chip.innerText(), { timeout: 3000 }).not.toBe('30天');
+    await expect.poll(() => chip.innerText()).not.toBe('30天');
     const days = await chip.innerText();
     const now = new Date();
     const expected = Math.round(

@@ -63,7 +63,7 @@ async function pick(subject: Subject, right: boolean): Promise<void> {
 async function answer(subject: Subject, right: boolean): Promise<void> {
   const before = await text(exam().locator('.exam-progress'));
   await pick(subject, right);
-  await expect.poll(() => text(exam().locator('.exam-progress')), { timeout: 3000 }).not.toBe(before);
+  await expect.poll(() => text(exam().locator('.exam-progress'))).not.toBe(before);
 }
 
 async function counts(): Promise<[string, string, string]> {
@@ -95,7 +95,7 @@ describe('the mock exam', () => {
     await answer(1, false);
     await answer(1, true);
     expect(await counts()).toEqual(['2', '1', '4 100']);
-    await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe('45:00');
+    await expect.poll(() => text(clock())).not.toBe('45:00');
 
     // pause holds the clock; "继续答题" lets it run
     await clock().click();
@@ -106,7 +106,7 @@ describe('the mock exam', () => {
     await page.clock.runFor(2200);
     expect(await text(clock())).toBe(held);
     await dialog('pause').getByRole('button', { name: '继续答题' }).click();
-    await expect.poll(() => text(clock()), { timeout: 4000 }).not.toBe(held);
+    await expect.poll(() => text(clock())).not.toBe(held);
 
     // the answer card: plain numbered cells; a cell jumps and closes the card
     await exam().getByRole('button', { name: '进度' }).click();
@@ -169,7 +169,7 @@ describe('the mock exam', () => {
     await page.locator('.answer-card .card-cell').nth(49).click();
     await page.locator('.answer-card').waitFor({ state: 'hidden' });
     await pick(4, false);
-    await dialog('topic100').waitFor({ timeout: 3000 });
+    await dialog('topic100').waitFor();
     expect(await text(dialog('topic100'))).toContain('存在未做题目：49道');
     await app.shot('exam-all-done');
     await dialog('topic100').getByRole('button', { name: '继续答题' }).click();
@@ -178,7 +178,7 @@ describe('the mock exam', () => {
     await page.locator('.answer-card .card-cell').nth(0).click();
     await page.locator('.answer-card').waitFor({ state: 'hidden' });
     for (let i = 0; i < 5; i++) await answer(4, false);
-    await dialog('submit').waitFor({ timeout: 3000 });
+    await dialog('submit').waitFor();
     expect(await text(dialog('submit'))).toContain('成绩不合格');
     expect(await page.getByText('扣分超过10分，强制交卷喽～').count()).toBeGreaterThan(0);
     await app.shot('exam-forced');

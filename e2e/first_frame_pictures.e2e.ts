@@ -5,23 +5,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { App } from './fixture.ts';
 
-const app = new App({ name: 'pictures', config: { closeall: 1, SST: 1000 }, fakeClock: false });
+const app = new App({ name: 'pictures', config: { closeall: 1, SST: 1000 } });
 let page: Page;
+
+/** The paths the page asked for, in order; and its requests not yet answered. */
+const requests: string[] = [];
+const inFlight = new Set<unknown>();
 
 beforeAll(async () => {
   page = await app.start();
-  // when each route first appears, on the page's clock
-  await page.addInitScript(() => {
-    const at: Record<string, number> = {};
-    (window as unknown as { routeShown: Record<string, number> }).routeShown = at;
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-route]')) {
-        const name = el.getAttribute('data-route') ?? '';
-        at[name] ??= performance.now();
-      }
-      if (document.querySelector('.splash-page')) at.splash ??= performance.now();
-    }).observe(document, { subtree: true, childList: true });
+  page.on('request', (r) => {
+    requests.push(new URL(r.url()).pathname);
+    inFlight.add(r);
   });
+  page.on('requestfinished', (r) => inFlight.delete(r));
+  page.on('requestfailed', (r) => inFlight.delete(r));
 });
 
 afterAll(() => app.close());
@@ -41,54 +39,53 @@ function picturesUnder(root: string): Promise<string[]> {
   }, root);
 }
 
-/** In the page: when each path was first requested (page clock). */
-function requested(): Promise<Record<string, number>> {
-  return page.evaluate(() => {
-    const at: Record<string, number> = {};
-    for (const e of performance.getEntriesByType('resource')) {
-      const path = new URL(e.name).pathname;
-      at[path] = Math.min(at[path] ?? Infinity, e.startTime);
-    }
-    return at;
-  });
-}
-
 describe('pictures of a warm start', () => {
   it('every picture the splash page and the main tab draw was requested before the splash page showed', async () => {
-    await app.reload();
+    // The wait before the splash page runs on the page's clock, moved on only while the page waits for no
+    // answer of its server: what this sees is the order of the start-up's own steps, not how fast this
+    // machine fetches and runs them. What was asked for before the step that showed the splash page counts.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    requests.length = 0;
+    await page.reload();
+    let before: string[] = [];
+    // the page's answer comes after the request events of what it asked for before
+    while (!(await page.evaluate(() => document.querySelector('.splash-page') !== null))) {
+      if (inFlight.size) {
+        await new Promise((r) => setTimeout(r, 10));
+        continue;
+      }
+      before = [...requests];
+      await page.clock.runFor(16);
+    }
+    await page.clock.resume();
+    await app.mainTab();
     await page.locator('[data-route="tabbar"] .subject-hub.subject-1').waitFor();
     const drawn = [...(await picturesUnder('[data-route="tabbar"]')), '/assets/images/app_start.png'];
-    const at = await requested();
-    const splash = await page.evaluate(
-      () => (window as unknown as { routeShown: Record<string, number> }).routeShown.splash,
-    );
     expect(drawn.length).toBeGreaterThan(10);
-    expect(splash).toBeGreaterThan(0);
-    const late = drawn.filter((u) => !(at[u] < splash));
-    expect(late).toEqual([]);
+    expect(drawn.filter((u) => !before.includes(u))).toEqual([]);
     // and the ad code the splash page's first moments run: the ad bridge and the open-screen ad view
-    for (const chunk of ['/assets/ads_web-', '/assets/ad_views-']) {
-      const when = Object.entries(at).find(([path]) => path.startsWith(chunk))?.[1];
-      expect(when, chunk).toBeLessThan(splash);
-    }
+    for (const chunk of ['/assets/ads_web-', '/assets/ad_views-'])
+      expect(
+        before.some((path) => path.startsWith(chunk)),
+        chunk,
+      ).toBe(true);
   });
 
   it('every picture of the exam screen was requested while the entry page showed, before the start', async () => {
     await page.locator('.subject-hub.subject-1 .hub-mock').click();
     await page.locator('[data-route]').last().locator('.simulation-test').waitFor();
     // the exam's code and pictures are fetched while the learner reads the entry page
-    await expect
-      .poll(async () => (await requested())['/assets/images/stop_icon.png'] !== undefined)
-      .toBe(true);
-    const tapped = await page.evaluate(() => performance.now());
+    await expect.poll(() => requests.includes('/assets/images/stop_icon.png')).toBe(true);
+    // what was asked for before the tap: the page answers after the request events of what it asked for
+    await page.evaluate(() => null);
+    const before = [...requests];
     await page.locator('[data-route]').last().locator('.exam-start').click();
     await page.locator('.simulation-test-controller .swiper-slide-active .question-title').waitFor();
     // the application's own pictures; a question's picture comes with its paper
     const drawn = (await picturesUnder('.simulation-test-controller')).filter((u) =>
       u.startsWith('/assets/'),
     );
-    const at = await requested();
     expect(drawn.length).toBeGreaterThan(5);
-    expect(drawn.filter((u) => !(at[u] < tapped))).toEqual([]);
+    expect(drawn.filter((u) => !before.includes(u))).toEqual([]);
   });
 });

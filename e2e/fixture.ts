@@ -214,12 +214,134 @@ export class App {
     await shot(page, name, options);
   }
 
-  /** The server stopped, the browser closed, the profile removed. */
-  async close(): Promise<void> {
-    await this.ctx?.close();
-    await this.server?.close();
-    rmSync(this.profile, { recursive: true, force: true });
+  /**
+   * Brings the application back to the main tab with nothing over it and its first tab shown, so that a
+   * test starts from there whatever the one before it left: when a page, dialog or sheet is still open,
+   * the page is loaded afresh (what is stored stays).
+   */
+  async home(): Promise<void> {
+    const clean = () =>
+      this.page.evaluate(() => {
+        const routes = document.querySelectorAll('.nav-route');
+        const topRoute = routes[routes.length - 1];
+        const overlay = [
+          ...document.querySelectorAll<HTMLElement>('.adm-popup, .adm-center-popup, .adm-mask'),
+        ].some((e) => e.checkVisibility?.() ?? e.offsetParent !== null);
+        return topRoute?.getAttribute('data-route') === 'tabbar' && !overlay;
+      });
+    if (!(await clean().catch(() => false))) await this.reload({ loaded: false });
+    const first = mainTabs(this.page).first();
+    if ((await first.getAttribute('aria-selected')) !== 'true') await first.click();
+    await settled(this.page);
   }
+
+  /** The browser closed, the server stopped and the profile removed, each tried even when one before failed. */
+  async close(): Promise<void> {
+    const failures: unknown[] = [];
+    for (const step of [
+      () => this.ctx?.close(),
+      () => this.server?.close(),
+      () => rmSync(this.profile, { recursive: true, force: true }),
+    ]) {
+      try {
+        await step();
+      } catch (e) {
+        failures.push(e);
+      }
+    }
+    if (failures.length === 1) throw failures[0];
+    if (failures.length) throw new AggregateError(failures, 'closing the test application');
+  }
+}
+
+/**
+ * A finger's drag from (`x`, `y`) by (`dx`, `dy`) in `steps` moves `stepMs` apart, as touch events dispatched
+ * in the page whose time stamps the test sets: the speed a gesture reads is then the same on a busy machine
+ * as on a quiet one. `release` false keeps the finger down. The events are the page's own (no scrolling or
+ * pointer events follow from them): for what reads touch events only.
+ */
+export async function touchDrag(
+  page: Page,
+  { x, y, dx, dy }: { x: number; y: number; dx: number; dy: number },
+  { steps = 10, stepMs = 16, release = true } = {},
+): Promise<void> {
+  await page.evaluate(
+    ({ x, y, dx, dy, steps, stepMs, release }) => {
+      const target = document.elementFromPoint(x, y);
+      if (!target) throw new Error(`nothing at (${x}, ${y}) to drag`);
+      const t0 = performance.now();
+      const point = (i: number) =>
+        new Touch({
+          identifier: 1,
+          target,
+          clientX: x + (dx * i) / steps,
+          clientY: y + (dy * i) / steps,
+        });
+      const send = (type: string, i: number, touches: Touch[]) => {
+        const e = new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          touches,
+          targetTouches: touches,
+          changedTouches: [point(i)],
+        });
+        Object.defineProperty(e, 'timeStamp', { value: t0 + i * stepMs });
+        target.dispatchEvent(e);
+      };
+      send('touchstart', 0, [point(0)]);
+      for (let i = 1; i <= steps; i++) send('touchmove', i, [point(i)]);
+      if (release) send('touchend', steps, []);
+    },
+    { x, y, dx, dy, steps, stepMs, release },
+  );
+}
+
+/**
+ * Catches the element `selector` that the next change of the page adds (or marks), holds its CSS animation
+ * `name` at `fraction` of its length, and gives the element's box and the scale of its transform there;
+ * the animation then runs on. Call it before the step that starts the animation, and await the answer
+ * after: a look at a transition part way that takes no sample of the wall clock.
+ */
+export async function midAnimation(
+  page: Page,
+  selector: string,
+  name: string,
+  fraction: number,
+): Promise<() => Promise<{ x: number; scale: number }>> {
+  await page.evaluate(
+    ({ selector, name, fraction }) => {
+      const w = window as unknown as { __midAnimation?: Promise<{ x: number; scale: number }> };
+      w.__midAnimation = new Promise((resolve, reject) => {
+        const late = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error(`no animation ${name} on ${selector} within 10 s`));
+        }, 10_000);
+        const look = () => {
+          const el = document.querySelector(selector);
+          const a = el?.getAnimations().find((x) => (x as CSSAnimation).animationName === name) as
+            CSSAnimation | undefined;
+          if (!el || !a) return false;
+          observer.disconnect();
+          clearTimeout(late);
+          a.pause();
+          a.currentTime = Number(a.effect!.getComputedTiming().duration) * fraction;
+          const box = el.getBoundingClientRect();
+          const scale = new DOMMatrix(getComputedStyle(el).transform).a;
+          a.play();
+          resolve({ x: box.x, scale });
+          return true;
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+      });
+    },
+    { selector, name, fraction },
+  );
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __midAnimation: Promise<{ x: number; scale: number }> }).__midAnimation,
+    );
 }
 
 /**

@@ -112,7 +112,7 @@ describe('the mock exam', () => {
     );
     await page.locator('.settings-sheet').waitFor();
     const done = exam().locator('.exam-dialog-topic100');
-    await done.waitFor({ timeout: 3000 });
+    await done.waitFor();
     await shot('exam-dialog-over-sheet');
     const keep = done.getByRole('button', { name: '继续答题' });
     expect(await onTop(keep)).toBe(true);
@@ -142,7 +142,7 @@ describe('the plan tab', () => {
 
     await page.getByRole('button', { name: '顺序练习计划' }).click();
     await dialog('顺序练习计划').getByRole('button', { name: '添加' }).click();
-    await page.locator('.plan-card[data-plan="0"]').getByText('0/10分钟').waitFor({ timeout: 3000 });
+    await page.locator('.plan-card[data-plan="0"]').getByText('0/10分钟').waitFor();
     await shot('plan-after-second-page');
   });
 
@@ -163,6 +163,6 @@ describe('the plan tab', () => {
     await shot('picker-february');
     await dialog('时间选择').getByRole('button', { name: '确定' }).click();
     await dialog('时间选择').waitFor({ state: 'detached' });
-    await expect.poll(() => chip().innerText(), { timeout: 3000 }).toBe('28天');
+    await expect.poll(() => chip().innerText()).toBe('28天');
   });
 });

@@ -1,8 +1,8 @@
 // The pull lists' states, the sheets closed by a drag, the hubs' frame, the special-practice screen's header
 // and bar, the centred exit dialog and the texts that keep their spaces, as a learner's finger meets them.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { App, mainTabs, settled as rest } from './fixture.ts';
+import { App, mainTabs, settled as rest, touchDrag } from './fixture.ts';
 
 /** A colour theme to run under (for the screenshots), as the My tab would have stored it. */
 const theme = process.env.PRACTICE_THEME;
@@ -23,22 +23,13 @@ type TouchKind = 'touchStart' | 'touchMove' | 'touchEnd';
 const touch = (type: TouchKind, x: number, y: number) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
 
-/** A finger from (x, y) by (dx, dy) in `steps` moves; `release` false keeps it down. */
-async function drag(
-  x: number,
-  y: number,
-  dx: number,
-  dy: number,
-  steps = 10,
-  release = true,
-  pause = 16,
-): Promise<void> {
+/**
+ * A finger from (x, y) by (dx, dy) in `steps` moves; `release` false keeps it down. The browser's own touches
+ * (they scroll, and a pager sees them), for what does not read their speed; a sheet does (`touchDrag`).
+ */
+async function drag(x: number, y: number, dx: number, dy: number, steps = 10, release = true): Promise<void> {
   await touch('touchStart', x, y);
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
-    // a finger's pace, one move a frame: the sheets read the speed of the moves, so no signal stands in
-    if (pause) await page.waitForTimeout(pause);
-  }
+  for (let i = 1; i <= steps; i++) await touch('touchMove', x + (dx * i) / steps, y + (dy * i) / steps);
   if (release) await touch('touchEnd', x + dx, y + dy);
 }
 
@@ -67,6 +58,9 @@ afterAll(async () => {
   await cdp?.detach();
   await app.close();
 });
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 const top = () => page.locator('[data-route]').last();
 const shownPage = (screen: Locator) => screen.locator('.swiper-slide-active .question-page');
@@ -153,7 +147,7 @@ describe('pull lists', () => {
     await page.clock.runFor(1500);
     expect(await footer.getAttribute('data-load')).toBe('loading');
     await page.clock.runFor(8600);
-    await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据');
+    await expect.poll(() => footer.innerText()).toBe('没有更多数据');
     await leave(screen);
   });
 
@@ -166,7 +160,7 @@ describe('pull lists', () => {
     const list = search.locator('.search-results');
     // the refresh the list asks for after its first frame shows the pull-down header for its 1 s
     await list.locator('.pull-list-refreshing').waitFor();
-    await list.locator('.pull-list-refreshing').waitFor({ state: 'detached', timeout: 3000 });
+    await list.locator('.pull-list-refreshing').waitFor({ state: 'detached' });
     const footer = list.locator('.pull-list-footer');
     expect(await footer.innerText()).toBe('没有更多数据了');
     // a later search shows the same list: no second refresh of its own
@@ -175,7 +169,7 @@ describe('pull lists', () => {
     expect(await list.locator('.pull-list-refreshing').count()).toBe(0);
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await footer.locator('.adm-spin-loading').waitFor();
-    await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据了');
+    await expect.poll(() => footer.innerText()).toBe('没有更多数据了');
     await search.getByRole('button', { name: '返回' }).click();
     await search.waitFor({ state: 'detached' });
   });
@@ -186,14 +180,15 @@ describe('pull lists', () => {
     try {
       const plan = page.locator('.plan-page-scroll').first();
       await plan.waitFor();
+      await settled();
       // the first frame's refresh shows the pull-down header for its 1 s
-      await plan.locator('.pull-list-refreshing').waitFor({ state: 'detached', timeout: 3000 });
+      await plan.locator('.pull-list-refreshing').waitFor({ state: 'detached' });
       const footer = plan.locator('.pull-list-footer');
       expect(await footer.innerText()).toBe('没有更多数据了');
       await drag(180, 420, 0, -150);
       await footer.locator('.adm-spin-loading').waitFor();
       await shot('plan-loading');
-      await expect.poll(() => footer.innerText(), { timeout: 3000 }).toBe('没有更多数据了');
+      await expect.poll(() => footer.innerText()).toBe('没有更多数据了');
       // the tab's page keeps its list: showing it again asks for no second refresh
       await tabs.nth(0).click();
       await tabs.nth(1).click();
@@ -206,16 +201,16 @@ describe('pull lists', () => {
 });
 
 describe('sheets', () => {
-  /** Drags a sheet down from its top by `dy` over `steps` moves. */
   /** Waits until a sheet has come in: while it moves it lets touches through to its mask. */
   const arrived = (sheet: Locator) =>
     expect
       .poll(() => sheet.evaluate((e) => (e.closest('.adm-popup-body') as HTMLElement).style.pointerEvents))
       .not.toBe('none');
 
-  async function dragDown(sheet: Locator, dy: number, steps: number, pause = 16): Promise<void> {
+  /** Drags a sheet down from its top by `dy` over `steps` moves a frame (16 ms) apart. */
+  async function dragDown(sheet: Locator, dy: number, steps: number): Promise<void> {
     const b = (await sheet.boundingBox())!;
-    await drag(b.x + b.width / 2, b.y + 20, 0, dy, steps, true, pause);
+    await touchDrag(page, { x: b.x + b.width / 2, y: b.y + 20, dx: 0, dy }, { steps });
   }
 
   for (const kind of ['practice', 'special', 'exam'] as const) {
@@ -243,8 +238,8 @@ describe('sheets', () => {
       const card = page.locator('.answer-card');
       await card.waitFor();
       await arrived(card);
-      // flung: a short quick drag
-      await dragDown(card, 120, 3, 0);
+      // flung: a short quick drag, 120 px in three frames
+      await dragDown(card, 120, 3);
       await card.waitFor({ state: 'hidden' });
       // the card opens again in its place
       await screen.getByRole('button', { name: '答题卡' }).click();
@@ -373,7 +368,7 @@ describe('layout', () => {
     expect(await page.locator('.home-page').count()).toBe(0);
     // a finger moving right on the subject-one hub, still down
     await drag(60, 420, 60, 0, 4, false);
-    await page.locator('.home-page').waitFor({ timeout: 1000 });
+    await page.locator('.home-page').waitFor();
     expect(await page.locator('.subject-hub.subject-4').count()).toBe(0);
     await app.shot('guide-sliding-in', page, { moving: true });
     await touch('touchEnd', 120, 420);

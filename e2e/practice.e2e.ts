@@ -93,7 +93,7 @@ describe('practice on the exam tab', () => {
     await swipeLeft();
     expect((await where()).q).toBe(1);
     await option('B').click();
-    await expect.poll(async () => (await where()).q, { timeout: 3000 }).toBe(2);
+    await expect.poll(async () => (await where()).q).toBe(2);
     expect(await screen().locator('.bar-right').innerText()).toBe('1');
 
     // the answer card shows the statuses and jumps
@@ -119,7 +119,7 @@ describe('practice on the exam tab', () => {
     expect(await badges()).toEqual(['correct', 'option', 'correct', 'option']);
     expect((await where()).q).toBe(26);
     await shown().locator('.confirm-button').click();
-    await expect.poll(async () => (await where()).q, { timeout: 3000 }).toBe(27);
+    await expect.poll(async () => (await where()).q).toBe(27);
 
     // recite style shows the answers at once
     await screen().getByRole('button', { name: '背题模式' }).click();
@@ -172,7 +172,7 @@ describe('practice on the exam tab', () => {
     await expect.poll(() => screen().locator('.bar-wrong').innerText()).toBe('1');
     await swipeLeft();
     await option('A').click(); // question 1: single choice "A"
-    await expect.poll(async () => (await where()).q, { timeout: 3000 }).toBe(2);
+    await expect.poll(async () => (await where()).q).toBe(2);
     await back();
     await page.locator('.exit-dialog').getByRole('button', { name: '确定' }).click();
     await screen().waitFor({ state: 'detached' });

@@ -86,100 +86,118 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 describe('the store in a real profile', () => {
-  it('sets a damaged database aside, says so once, and reaches the main tab with both banks downloaded again', async () => {
-    const first = await open();
-    await first.getByRole('button', { name: '同意并继续' }).click();
-    await mainTab(first);
-    await loadEnded();
-    expect(bankRequests()).toEqual([1, 4]);
-
-    // garbage over the SQLite header, then over page 2
-    for (const [n, where] of [
-      [1, 'header'],
-      [2, 'page 2'],
-    ] as const) {
-      await app.closeBrowser();
-      damage(where);
-      await app.launchBrowser();
-      app.logs = [];
-      const page = await open();
-      await page.getByText(DAMAGED_TEXT).waitFor({ timeout: 15_000 });
-      await shot(page, 'damaged-' + n);
-      await mainTab(page);
-      expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+  // three restarts of the browser and three first downloads of both banks
+  it(
+    'sets a damaged database aside, says so once, and reaches the main tab with both banks downloaded again',
+    { timeout: 240_000 },
+    async () => {
+      const first = await open();
+      await first.getByRole('button', { name: '同意并继续' }).click();
+      await mainTab(first);
       await loadEnded();
-      expect(app.logs).toContain('保存题目成功:E_1_Topic');
-      expect(app.logs).toContain('保存题目成功:E_4_Topic');
-      expect(bankRequests()).toEqual([1, 4].concat(...Array(n).fill([1, 4])));
-      expect(app.logs.some((l) => l.startsWith('本地数据库已损坏，原文件另存为 /my.db.damaged-'))).toBe(true);
-      // nothing thrown away: each damaged file is kept under a name of its own
-      await app.closeBrowser();
-      expect(poolFiles('/my.db.damaged-')).toHaveLength(n);
-      await app.launchBrowser();
-    }
+      expect(bankRequests()).toEqual([1, 4]);
 
-    // the fresh database serves the next start by itself
-    app.logs = [];
-    const again = await open();
-    await mainTab(again);
-    await loadEnded();
-    expect(bankRequests()).toHaveLength(6);
-    expect(app.logs).not.toContain(DAMAGED_TEXT);
-    expect(app.logs.filter((l) => l.includes('_Topic'))).toEqual([]);
-    await again.close();
-  });
+      // garbage over the SQLite header, then over page 2
+      for (const [n, where] of [
+        [1, 'header'],
+        [2, 'page 2'],
+      ] as const) {
+        await app.closeBrowser();
+        damage(where);
+        await app.launchBrowser();
+        app.logs = [];
+        const page = await open();
+        await page.getByText(DAMAGED_TEXT).waitFor();
+        await shot(page, 'damaged-' + n);
+        await mainTab(page);
+        expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+        await loadEnded();
+        expect(app.logs).toContain('保存题目成功:E_1_Topic');
+        expect(app.logs).toContain('保存题目成功:E_4_Topic');
+        expect(bankRequests()).toEqual([1, 4].concat(...Array(n).fill([1, 4])));
+        expect(app.logs.some((l) => l.startsWith('本地数据库已损坏，原文件另存为 /my.db.damaged-'))).toBe(
+          true,
+        );
+        // nothing thrown away: each damaged file is kept under a name of its own
+        await app.closeBrowser();
+        expect(poolFiles('/my.db.damaged-')).toHaveLength(n);
+        await app.launchBrowser();
+      }
 
-  it('a second tab says the database is in use, and its retry works once the first tab is gone', async () => {
-    const requests = bankRequests().length;
-    const first = await open();
-    await mainTab(first);
-    const second = await open();
-    const alert = second.getByRole('alert');
-    await alert.waitFor({ timeout: 15_000 });
-    expect(await alert.innerText()).toContain(BUSY_TEXT);
-    await shot(second, 'busy');
-    expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
-    // a retry while the first tab holds the database says the same again
-    await second.getByRole('button', { name: '重试' }).click();
-    await second.getByRole('alert').waitFor({ timeout: 15_000 });
-    await first.close();
-    await second.getByRole('button', { name: '重试' }).click();
-    await mainTab(second);
-    expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
-    // the records were read, not downloaded again
-    expect(bankRequests()).toHaveLength(requests);
-  });
+      // the fresh database serves the next start by itself
+      app.logs = [];
+      const again = await open();
+      await mainTab(again);
+      await loadEnded();
+      expect(bankRequests()).toHaveLength(6);
+      expect(app.logs).not.toContain(DAMAGED_TEXT);
+      expect(app.logs.filter((l) => l.includes('_Topic'))).toEqual([]);
+      await again.close();
+    },
+  );
+
+  it(
+    'a second tab says the database is in use, and its retry works once the first tab is gone',
+    { timeout: 120_000 },
+    async () => {
+      const requests = bankRequests().length;
+      const first = await open();
+      await mainTab(first);
+      const second = await open();
+      const alert = second.getByRole('alert');
+      await alert.waitFor();
+      expect(await alert.innerText()).toContain(BUSY_TEXT);
+      await shot(second, 'busy');
+      expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+      // a retry while the first tab holds the database says the same again
+      await second.getByRole('button', { name: '重试' }).click();
+      await second.getByRole('alert').waitFor();
+      await first.close();
+      await second.getByRole('button', { name: '重试' }).click();
+      await mainTab(second);
+      expect(await second.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
+      // the records were read, not downloaded again
+      expect(bankRequests()).toHaveLength(requests);
+    },
+  );
 });
 
 describe('a bank server that never answers', () => {
-  it('costs one subject 20 s: the other subject and the id lists are still asked for and stored', async () => {
-    const fresh = mkdtempSync(join(tmpdir(), 'moto-silent-'));
-    const own = await launchProfile(fresh);
-    try {
-      app.server.control.reset();
-      app.server.control.next({ path: PATHS.topicList, hang: true });
-      const logs: string[] = [];
-      const page = await own.newPage();
-      page.on('console', (m) => logs.push(m.text()));
-      await page.goto(app.url + '/');
-      await page.getByRole('button', { name: '同意并继续' }).click();
-      // a real clock: the 20 s the page waits are measured at the server
-      await mainTabs(page).first().waitFor({ timeout: 30_000 });
-      await expect
-        .poll(() => logs.includes('保存题目成功:E_4_Topic'), { timeout: 40_000, interval: 500 })
-        .toBe(true);
-      const [one, four] = app.server.control.requests(PATHS.topicList);
-      expect([one, four].map((r) => (r.body as { topicSubjectType: number }).topicSubjectType)).toEqual([
-        1, 4,
-      ]);
-      expect(four.time - one.time).toBeGreaterThanOrEqual(19_500);
-      expect(logs.some((l) => l.startsWith('TypeError: No reply within 20 s'))).toBe(true);
-      // the id lists of both subjects are asked for; subject four's sets are stored
-      await expect.poll(() => app.server.control.requests(PATHS.idList).length, { timeout: 10_000 }).toBe(6);
-      await expect.poll(() => logs.includes('保存题目成功:E_4_Unfinished'), { timeout: 10_000 }).toBe(true);
-    } finally {
-      await own.close();
-      rmSync(fresh, { recursive: true, force: true });
-    }
-  });
+  // a browser of its own and a real 20 s wait
+  it(
+    'costs one subject 20 s: the other subject and the id lists are still asked for and stored',
+    { timeout: 180_000 },
+    async () => {
+      const fresh = mkdtempSync(join(tmpdir(), 'moto-silent-'));
+      const own = await launchProfile(fresh);
+      try {
+        app.server.control.reset();
+        app.server.control.next({ path: PATHS.topicList, hang: true });
+        const logs: string[] = [];
+        const page = await own.newPage();
+        page.on('console', (m) => logs.push(m.text()));
+        await page.goto(app.url + '/');
+        await page.getByRole('button', { name: '同意并继续' }).click();
+        // a real clock: the 20 s the page waits are measured at the server
+        await mainTabs(page).first().waitFor({ timeout: 60_000 });
+        await expect
+          .poll(() => logs.includes('保存题目成功:E_4_Topic'), { timeout: 90_000, interval: 500 })
+          .toBe(true);
+        const [one, four] = app.server.control.requests(PATHS.topicList);
+        expect([one, four].map((r) => (r.body as { topicSubjectType: number }).topicSubjectType)).toEqual([
+          1, 4,
+        ]);
+        expect(four.time - one.time).toBeGreaterThanOrEqual(19_500);
+        expect(logs.some((l) => l.startsWith('TypeError: No reply within 20 s'))).toBe(true);
+        // the id lists of both subjects are asked for; subject four's sets are stored
+        await expect
+          .poll(() => app.server.control.requests(PATHS.idList).length, { timeout: 30_000 })
+          .toBe(6);
+        await expect.poll(() => logs.includes('保存题目成功:E_4_Unfinished'), { timeout: 30_000 }).toBe(true);
+      } finally {
+        await own.close();
+        rmSync(fresh, { recursive: true, force: true });
+      }
+    },
+  );
 });

@@ -38,7 +38,7 @@ async function hitArea(control: Locator): Promise<{ w: number; h: number; square
   for (let tries = 0; ; tries++) {
     const a = await measure(handles);
     if (a !== null) return a;
-    if (tries === 30) return { w: 0, h: 0, square: false };
+    if (tries === 150) return { w: 0, h: 0, square: false };
     await page.waitForTimeout(100);
   }
 }
