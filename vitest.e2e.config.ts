@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 const jsonDir = process.env.VITEST_JSON_DIR;
@@ -13,7 +14,9 @@ export default defineConfig({
     hookTimeout: 60000,
     // a poll waits for a condition, with room for a busy machine; a claim about time moves the page's fake clock
     expect: { poll: { timeout: 15_000 } },
-    // each file has its own server and browser profile, so the files run side by side
+    // each file has its own server and browser profile, so the files run side by side; a file keeps about
+    // two cores busy (its Chromium, its server and its runner), so half the cores this process may use
     fileParallelism: true,
+    maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
   },
 });

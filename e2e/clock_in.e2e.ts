@@ -31,7 +31,7 @@ async function reload(): Promise<void> {
 
 /** Drags a wheel of the picker up by a number of rows, as a finger does. */
 async function dragWheel(column: number, rows: number): Promise<void> {
-  await dragPickerWheel(app.ctx, page, dialog('时间选择'), column, rows);
+  await dragPickerWheel(page, dialog('时间选择'), column, rows);
 }
 
 /** The year after the selected one on the year wheel. */

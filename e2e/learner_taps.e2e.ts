@@ -157,7 +157,7 @@ describe('the plan tab', () => {
       '1月',
       '31日',
     ]);
-    await dragWheel(app.ctx, page, dialog('时间选择'), 1, 1);
+    await dragWheel(page, dialog('时间选择'), 1, 1);
     expect(await wheelShows(1)).toBe('2月');
     await expect.poll(() => wheelShows(2)).toBe('28日');
     await shot('picker-february');
