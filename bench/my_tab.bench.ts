@@ -51,7 +51,7 @@ figure({
     const total = entries(getTopicBean.allTopic.get('E_1'), 'bank');
     const done = total - entries(getTopicBean.allUnfinished.get('E_1'), 'unanswered');
     const infos = await provider.getInfoNameList(NAME);
-    const f = myTabFigures(readExamRows(infos), infos.length);
+    const f = myTabFigures(readExamRows(infos));
     if (f.examCount !== ROWS || done < 1) throw new Error('wrong figures');
   },
   baseline: {

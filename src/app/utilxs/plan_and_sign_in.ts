@@ -4,7 +4,7 @@ import { onAppStateChange } from '../../platform/lifecycle';
 import { provider } from '../database/info_table_provider';
 import { data_deal_with } from '../http/bean/data_deal_with';
 import { getTopicBean, type JsonObject } from '../http/bean/topic_bean';
-import { today } from './time';
+import { parseDay, today } from './time';
 import { readOrderedObject, saveRow, writeEncodedTwice } from './topic_set_row';
 
 /** The three plans, in card order: each names one plan card and ends the key of its day records. */
@@ -159,6 +159,16 @@ export function dayKey(planName: string, now: number = Date.now()): string {
   return today(now) + planName;
 }
 
+/**
+ * The day and plan of a day key, or null when the key is not a calendar day ("yyyy-MM-dd") followed by
+ * a plan name: a damaged row may hold any key.
+ */
+export function readDayKey(key: string): { date: string; planName: SignInPlanName } | null {
+  const date = key.slice(0, 10);
+  const planName = signInPlans.find((p) => p === key.slice(10));
+  return planName !== undefined && parseDay(date) !== null ? { date, planName } : null;
+}
+
 /** A plan's record of the day of `now`, or null when there is none (or it is null). */
 export function todayRecord(planName: string, now: number = Date.now()): ClockInDayRecord | null {
   return planHolder.itemJsonClockInRecord.get(dayKey(planName, now)) ?? null;
@@ -202,7 +212,8 @@ export function addToDayRecord(
   const old = planHolder.itemJsonClockInRecord.get(key);
   const adding = old != null && typeof old.dayExerciseSum === 'number';
   const record: ClockInDayRecord = adding ? old : { dayExerciseSum: increment };
-  if (adding) record.dayExerciseSum = (old.dayExerciseSum as number) + increment;
+  // a damaged amount counts from 0, as the card shows it
+  if (adding) record.dayExerciseSum = daySum(planName, old) + increment;
   record.signInPlanType = planName;
   // the mock-exam writer has never written the licence type
   if (planName !== SignInPlanType.simulation) record.signInPlanDrivingType = data_deal_with.SUBJECTS;
@@ -215,11 +226,24 @@ export function addToDayRecord(
   return record;
 }
 
-/** A record's amount in the card's and the record page's unit: whole minutes for the sequence plan. */
-export function dayAmount(planName: string, record: ClockInDayRecord | null | undefined): number {
+/** The most one day can hold: 24 h of sequence practice in ms, else the largest count a dialog takes. */
+function dayLimit(planName: SignInPlanName): number {
+  return planName === SignInPlanType.sequence ? 24 * 60 * 60 * 1000 : 10 ** PLAN_DIGITS - 1;
+}
+
+/**
+ * A record's `dayExerciseSum` as a day can hold it: a whole number from 0 to `dayLimit`; anything else
+ * (a damaged row) reads as 0. The record itself is left as it is.
+ */
+export function daySum(planName: SignInPlanName, record: ClockInDayRecord | null | undefined): number {
   const sum = record?.dayExerciseSum;
-  if (typeof sum !== 'number' || !Number.isFinite(sum)) return 0;
-  return planName.includes(planLabel[SignInPlanType.sequence]) ? Math.floor(sum / 1000 / 60) : sum;
+  return typeof sum === 'number' && Number.isInteger(sum) && sum >= 0 && sum <= dayLimit(planName) ? sum : 0;
+}
+
+/** A record's amount in the card's and the record page's unit: whole minutes for the sequence plan. */
+export function dayAmount(planName: SignInPlanName, record: ClockInDayRecord | null | undefined): number {
+  const sum = daySum(planName, record);
+  return planName === SignInPlanType.sequence ? Math.floor(sum / 1000 / 60) : sum;
 }
 
 function refreshPlanPage(): void {

@@ -154,6 +154,10 @@ describe('Config row', () => {
     ['a subject that is not 1 or 4 keeps the subject', { NO: '4' }, { NO: 1 }],
     ['a subject of 4 is taken', { NO: 4 }, { NO: 4 }],
     ['an empty licence type keeps it', { SUBJECTS: '' }, { SUBJECTS: 'E' }],
+    ['a licence type the app does not serve keeps it', { SUBJECTS: 'Z' }, { SUBJECTS: 'E' }],
+    ['a lower-case licence type keeps it', { SUBJECTS: 'e' }, { SUBJECTS: 'E' }],
+    ['a licence type of another type keeps it', { SUBJECTS: 1 }, { SUBJECTS: 'E' }],
+    ['the licence type the app serves is taken', { SUBJECTS: 'E', NO: 4 }, { SUBJECTS: 'E', NO: 4 }],
   ])('%s', async (_label, members, expected) => {
     const stored = { ...JSON.parse(configText()), ...members } as Record<string, unknown>;
     await putConfig(JSON.stringify(stored));

@@ -1,6 +1,6 @@
 import { EasyLoading } from '../../base/utils/loading';
 import { provider } from '../database/info_table_provider';
-import { data_deal_with, currentSubjectKey } from '../http/bean/data_deal_with';
+import { data_deal_with, currentSubjectKey, SERVED_LICENCE_TYPES } from '../http/bean/data_deal_with';
 import { getTopicBean, sequenceKey, subjectKey } from '../http/bean/topic_bean';
 import { http_url_configuration } from '../http/http_url_configuration';
 import { EventBus } from './EventBusUtil';
@@ -70,8 +70,9 @@ export async function saveConfig(): Promise<void> {
 
 /**
  * Applies the "Config" row, if any, to the settings, the practice context and the sequence positions.
- * An absent switch reads as false; a member of the wrong type (or an unknown mode or subject) keeps the
- * current value; a text that does not decode changes nothing. Database failures reach the caller.
+ * An absent switch reads as false; a member of the wrong type (or an unknown mode, licence type or
+ * subject) keeps the current value; a text that does not decode changes nothing. Database failures
+ * reach the caller.
  */
 export async function initConfig(): Promise<void> {
   const row = await provider.queryNameRow(CONFIG);
@@ -111,7 +112,9 @@ function applyConfig(o: StoredConfig): void {
   c.AnswerSwitch = bool('AnswerSwitch', c.AnswerSwitch);
   c.AnswerModelUnfold = bool('AnswerModelUnfold', c.AnswerModelUnfold);
   c.ReciteModelUnfold = bool('ReciteModelUnfold', c.ReciteModelUnfold);
-  if (typeof o.SUBJECTS === 'string' && o.SUBJECTS !== '') data_deal_with.SUBJECTS = o.SUBJECTS;
+  const type = o.SUBJECTS;
+  // a type without a bank would empty every page for the session
+  if (typeof type === 'string' && SERVED_LICENCE_TYPES.has(type)) data_deal_with.SUBJECTS = type;
   if (o.NO === 1 || o.NO === 4) data_deal_with.NO = o.NO;
   data_deal_with.PageCar = bool('Car', data_deal_with.PageCar);
   if (typeof o.History === 'string') {

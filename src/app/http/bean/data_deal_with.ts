@@ -1,6 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { subjectKey } from './topic_bean';
 
+/** The licence types that have question banks: "E", motorcycles. */
+export const SERVED_LICENCE_TYPES: ReadonlySet<string> = new Set(['E']);
+
 /** The practice context: licence type, subject and list mode of the practice being opened. */
 export class data_deal_with {
   /** The start-up bank load has finished. */

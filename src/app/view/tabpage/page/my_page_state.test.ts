@@ -5,6 +5,8 @@ import { provider } from '../../../database/info_table_provider';
 import { resetAppForTests } from '../../../http/bank_server_double';
 import { getTopicBean } from '../../../http/bean/topic_bean';
 import { main } from '../../../main';
+import { LearningProgressState } from '../detailedpage/mypage/learning_progress_state';
+import { MyPerformanceState } from '../detailedpage/mypage/my_performance_state';
 import { MyPageState, type MyPageActions } from './my_page_state';
 
 const toasts: string[] = [];
@@ -69,6 +71,29 @@ describe('My tab figures', () => {
     expect([s.totalCount, s.unansweredCount, s.doneCount]).toEqual([0, 0, 0]);
     await flush();
     expect([s.examCount, s.averageYesSum, s.passRate]).toEqual([1, 90, 45]);
+  });
+
+  it('counts the exams whose rows read, as the exam history and the learning progress do', async () => {
+    vi.spyOn(GromoreAds, 'showInterstitialFullAd').mockResolvedValue(false);
+    const damaged = async (desc: string) => {
+      const i = new Info();
+      i.id = nextId++;
+      i.name = 'E_1_test_performance';
+      i.desc = desc;
+      await provider.insertInfo(i);
+    };
+    await damaged('{"score":');
+    await exam(1, 95);
+    await damaged('{"mistake":"0","yesSum":"1","score":"9007199254740991"}');
+    const s = new MyPageState(actions());
+    s.initState();
+    const history = new MyPerformanceState(5);
+    history.initState();
+    const progress = new LearningProgressState();
+    progress.initState();
+    await flush();
+    expect([s.examCount, history.records.length, progress.one.exams]).toEqual([1, 1, 1]);
+    expect([s.averageYesSum, history.bestScore, progress.one.best]).toEqual([95, '95', 95]);
   });
 
   it('drops the rows of a subject no longer shown when they arrive late', async () => {

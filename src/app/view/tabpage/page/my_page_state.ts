@@ -170,7 +170,7 @@ export class MyPageState {
   }
 
   private applyExams(rows: Info[]): void {
-    const f = myTabFigures(readExamRows(rows), rows.length);
+    const f = myTabFigures(readExamRows(rows));
     this.examCount = f.examCount;
     this.averageYesSum = f.averageYesSum;
     this.passRate = f.passRate;

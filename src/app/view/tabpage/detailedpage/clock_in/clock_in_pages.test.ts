@@ -5,7 +5,7 @@ import { resetAppForTests } from '../../../../http/bank_server_double';
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import { getTopicBean } from '../../../../http/bean/topic_bean';
 import { http_url_configuration } from '../../../../http/http_url_configuration';
-import { dayKey, SignInPlanType } from '../../../../utilxs/plan_and_sign_in';
+import { dayKey, saveSignIn, SignInPlanType } from '../../../../utilxs/plan_and_sign_in';
 import { rowSavesSettled } from '../../../../utilxs/topic_set_row';
 import { ToastMy } from '../../../../utilxs/toast';
 import { clockIn, commitExamDate, deletePlan, planScreens, startPlan } from './clock_in_plan';
@@ -220,6 +220,30 @@ describe('record page state', () => {
     expect([page.isOpen(0), page.isOpen(1)]).toEqual([true, true]);
     page.toggle(0);
     expect(page.isOpen(0)).toBe(false);
+  });
+
+  it('lists only keys of a real date and a plan name; the others stay stored', async () => {
+    const days = ClockInStudyState.itemJsonClockInRecord;
+    const unreadable = [
+      'not-a-day模拟考试计划',
+      '模拟考试计划',
+      '275760-09-13模拟考试计划',
+      '2026-02-30模拟考试计划',
+      '2026-13-01顺序练习计划',
+      '2026-03-10',
+      '2026-03-10其他计划',
+      '2026-03-10模拟考试计划 ',
+      '2026/03/10模拟考试计划',
+    ];
+    for (const key of unreadable) days.set(key, { dayExerciseSum: 1, signInPlanSubjects: 1 });
+    days.set('2024-02-29模拟考试计划', { dayExerciseSum: 2, signInPlanSubjects: 1 });
+    days.set('2026-03-10按天分配练习计划', null);
+    const page = new ClockInRecordState();
+    page.initState();
+    expect(page.rows.map(([k]) => k)).toEqual(['2024-02-29模拟考试计划', '2026-03-10按天分配练习计划']);
+    expect([...days.keys()].slice(0, unreadable.length)).toEqual(unreadable);
+    await saveSignIn();
+    expect(Object.keys(JSON.parse((await storedSignIn())!) as object)).toEqual([...days.keys()]);
   });
 
   it('"确定" of the clear dialog empties every record and the last page\'s rows, and saves; plans stay', async () => {

@@ -122,6 +122,62 @@ describe('plan cards', () => {
   });
 });
 
+describe('damaged day records', () => {
+  const DAY_MS = 24 * 60 * 60_000;
+  it.each([
+    // plan, stored dayExerciseSum, today's amount on the card and the record page
+    [SignInPlanType.sequence, 12 * 60_000 + 34_000, 12],
+    [SignInPlanType.sequence, DAY_MS, 24 * 60],
+    [SignInPlanType.sequence, DAY_MS + 1, 0],
+    [SignInPlanType.sequence, -600_000, 0],
+    [SignInPlanType.sequence, 9e15, 0],
+    [SignInPlanType.sequence, 1e308, 0],
+    [SignInPlanType.sequence, 60_000.5, 0],
+    [SignInPlanType.simulation, 3, 3],
+    [SignInPlanType.simulation, 10 ** 11 - 1, 10 ** 11 - 1],
+    [SignInPlanType.simulation, 10 ** 11, 0],
+    [SignInPlanType.simulation, 1e308, 0],
+    [SignInPlanType.simulation, -5, 0],
+    [SignInPlanType.simulation, 0.5, 0],
+    [SignInPlanType.simulation, '3', 0],
+    [SignInPlanType.byDay, Number.NaN, 0],
+    [SignInPlanType.byDay, Number.POSITIVE_INFINITY, 0],
+    [SignInPlanType.byDay, '1e308', 0],
+    [SignInPlanType.byDay, null, 0],
+  ])(
+    '%s with %s stored shows %d, on the card as on the record page, and stays stored',
+    (name, sum, shown) => {
+      const unit = { 顺序练习计划: '分钟', 模拟考试计划: '次', 按天分配练习计划: '道' }[name];
+      ClockInStudyState.itemJson.set(name, {
+        planDrivingType: 'E',
+        planSubjects: 1,
+        planSum: 10,
+        todaySum: 0,
+      });
+      const stored = { dayExerciseSum: sum, signInPlanType: name, signInPlanSubjects: 1, unit };
+      ClockInStudyState.itemJsonClockInRecord.set(dayKey(name, NOW), { ...stored } as ClockInDayRecord);
+      const card = planCard(signInPlans.indexOf(name));
+      expect([card?.today, card?.amountText, card?.reached]).toEqual([
+        shown,
+        `${shown}/10${unit}`,
+        shown >= 10,
+      ]);
+      expect(recordRow(dayKey(name, NOW), stored as ClockInDayRecord)?.amount).toBe(`${shown}${unit}`);
+      expect(ClockInStudyState.itemJsonClockInRecord.get(dayKey(name, NOW))).toEqual(stored);
+    },
+  );
+
+  it.each([
+    [SignInPlanType.simulation, -5, 1],
+    [SignInPlanType.simulation, 0.5, 1],
+    [SignInPlanType.byDay, 1e308, 1],
+    [SignInPlanType.sequence, 9e15, 10_000],
+  ])('the next count of %s counts a damaged %s as 0', (name, sum, increment) => {
+    ClockInStudyState.itemJsonClockInRecord.set(dayKey(name, NOW), { dayExerciseSum: sum, remark: '留' });
+    expect(addToDayRecord(name, increment, NOW)).toMatchObject({ dayExerciseSum: increment, remark: '留' });
+  });
+});
+
 describe('plan dialogs', () => {
   it.each([
     ['', 10, 5],
@@ -215,7 +271,9 @@ describe('plan dialogs', () => {
 });
 
 describe('record rows', () => {
-  const row = (r: ClockInDayRecord) => recordRow('2026-03-10' + r.signInPlanType, r);
+  // a stored record as read: any member may be of another type
+  const row = (r: Record<string, unknown>) =>
+    recordRow('2026-03-10' + String(r.signInPlanType), r as ClockInDayRecord);
   it.each([
     [
       {
@@ -234,13 +292,23 @@ describe('record rows', () => {
     ],
     [
       { signInPlanType: '按天分配练习计划', dayExerciseSum: 25, unit: '道', signInPlanSubjects: 7 },
-      '按天分配练习计划(科四)',
+      '按天分配练习计划',
       '25道',
     ],
-    [{ signInPlanType: '按天分配练习计划', unit: '道' }, '按天分配练习计划(科四)', '0道'],
+    [
+      { signInPlanType: '模拟考试计划', dayExerciseSum: 1, unit: '次', signInPlanSubjects: 'x' },
+      '模拟考试计划',
+      '1次',
+    ],
+    [{ signInPlanType: '按天分配练习计划', unit: '道' }, '按天分配练习计划', '0道'],
   ])('%j', (r, label, amount) => {
     expect(row(r)).toEqual({ date: '2026-03-10', label, amount });
   });
+
+  it.each(['not-a-day模拟考试计划', '模拟考试计划', '275760-09-13模拟考试计划', '2026-03-10(科一)'])(
+    'has no row for the key %j',
+    (key) => expect(recordRow(key, { dayExerciseSum: 1, signInPlanSubjects: 1 })).toBeNull(),
+  );
 });
 
 describe('the exam-date wheel', () => {

@@ -11,6 +11,7 @@ import {
   planAmount,
   planLabel,
   planUnit,
+  readDayKey,
   savePlan,
   saveSignIn,
   SignInPlanType,
@@ -172,11 +173,14 @@ export interface RecordRowText {
   amount: string;
 }
 
-/** The texts of a record page row for a day key and its record. */
-export function recordRow(key: string, record: ClockInDayRecord | null): RecordRowText {
-  const label = key.slice(10) + (record?.signInPlanSubjects === 1 ? '(科一)' : '(科四)');
+/** The texts of a record page row for a day key and its record; null for a key that does not read. */
+export function recordRow(key: string, record: ClockInDayRecord | null): RecordRowText | null {
+  const day = readDayKey(key);
+  if (day === null) return null;
+  const subject = record?.signInPlanSubjects;
+  const label = day.planName + (subject === 1 ? '(科一)' : subject === 4 ? '(科四)' : '');
   const unit = typeof record?.unit === 'string' ? record.unit : '';
-  return { date: key.slice(0, 10), label, amount: dayAmount(label, record).toFixed(0) + unit };
+  return { date: day.date, label, amount: String(dayAmount(day.planName, record)) + unit };
 }
 
 /** The screens a plan card starts; absent until the application has them. */

@@ -61,6 +61,7 @@ const RecordRow = observer(function RecordRow({
 }) {
   const [key, record] = state.rows[index];
   const text = recordRow(key, record);
+  if (text === null) return null;
   const open = state.isOpen(index);
   const font = getValue(Place.fontSize, 14);
   const remark = typeof record?.remark === 'string' ? record.remark : '';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { PullController } from '../../../../../base/utils/pull_controller';
 import { unawaited } from '../../../../../base/utils/unawaited';
-import { saveSignIn, type ClockInDayRecord } from '../../../../utilxs/plan_and_sign_in';
+import { readDayKey, saveSignIn, type ClockInDayRecord } from '../../../../utilxs/plan_and_sign_in';
 import { ClockInStudyState } from './clock_in_study';
 
 /** The record page's state: its rows, built once at the start, and which of them are open. */
@@ -22,7 +22,8 @@ export class ClockInRecordState {
 
   initState(): void {
     this.disposed = false;
-    this.rows = [...ClockInStudyState.itemJsonClockInRecord];
+    // an entry whose key does not read has no row, but stays stored
+    this.rows = [...ClockInStudyState.itemJsonClockInRecord].filter(([key]) => readDayKey(key) !== null);
     ClockInRecordState.stateCallBackRecord = this._valueChanged;
   }
 

@@ -96,11 +96,11 @@ describe('My tab figures', () => {
     ['one exam of 1', [exam(1, 1)], 1, 1, 1],
     // the mean of the scores, not of the right answers: 45 and 40 right are scores 90 and 80
     ['two subject-four exams 45 and 40 right', [exam(4, 45), exam(4, 40)], 2, 85, 43],
-    // every stored exam is counted; only the mean leaves out the rows that do not read
+    // a row that does not read is no exam: neither counted nor in the mean
     [
       'a bad row between two good ones',
       [exam(1, 90), row('E_1_test_performance', 'x'), exam(1, 85)],
-      3,
+      2,
       88,
       44,
     ],
@@ -111,12 +111,12 @@ describe('My tab figures', () => {
         row('E_1_test_performance', { mistake: '0', yesSum: '1', score: '9007199254740991' }),
         exam(1, 85),
       ],
-      3,
+      2,
       88,
       44,
     ],
   ])('%s', (_, infos, examCount, average, rate) => {
-    expect(myTabFigures(readExamRows(infos), infos.length)).toEqual({
+    expect(myTabFigures(readExamRows(infos))).toEqual({
       examCount,
       averageYesSum: average,
       passRate: rate,
@@ -195,7 +195,7 @@ describe('exam history figures', () => {
 });
 
 describe('learning progress', () => {
-  it('shows both subjects from the maps and rows; a missing map counts nothing, a bad row only as an exam', async () => {
+  it('shows both subjects from the maps and rows; a missing map and a bad row count nothing', async () => {
     const bank = (n: number) => new Map(Array.from({ length: n }, (_, i) => [i, { drivingStudyTopicId: i }]));
     getTopicBean.allTopic.set('E_1', bank(1000));
     getTopicBean.allUnfinished.set('E_1', bank(930));
@@ -212,8 +212,8 @@ describe('learning progress', () => {
     const s = new LearningProgressState();
     s.initState();
     await flush();
-    expect(s.one).toEqual({ answered: 70, exams: 3, mistakes: 12, favourites: 0, best: 93 });
+    expect(s.one).toEqual({ answered: 70, exams: 2, mistakes: 12, favourites: 0, best: 93 });
     // subject four's best is its score, 46 right answers being 92 points
-    expect(s.four).toEqual({ answered: 0, exams: 2, mistakes: 0, favourites: 3, best: 92 });
+    expect(s.four).toEqual({ answered: 0, exams: 1, mistakes: 0, favourites: 3, best: 92 });
   });
 });

@@ -87,13 +87,10 @@ export function meanRoundedUp(sum: number, count: number): number {
 }
 
 /**
- * The My tab's rings: the exams taken (every stored row, readable or not), the mean score of the
- * readable rows (rounded up) and half of it (rounded up).
+ * The My tab's rings: the exams taken, the mean score (rounded up) and half of it (rounded up). Like
+ * every page that counts exams, it counts the readable rows, those its figures are taken over.
  */
-export function myTabFigures(
-  rows: readonly ExamRow[],
-  storedRows: number,
-): {
+export function myTabFigures(rows: readonly ExamRow[]): {
   examCount: number;
   averageYesSum: number;
   passRate: number;
@@ -101,7 +98,7 @@ export function myTabFigures(
   const sum = rows.reduce((s, r) => s + r.score, 0);
   const average = meanRoundedUp(sum, rows.length);
   const passRate = average < 1 ? 0 : Math.ceil(average - average * 0.5);
-  return { examCount: storedRows, averageYesSum: average, passRate };
+  return { examCount: rows.length, averageYesSum: average, passRate };
 }
 
 /** The exam history's predicted pass rate from the mean score (rounded up). */

@@ -57,9 +57,10 @@ export class LearningProgressState {
   private applyExams(s: 1 | 4, infos: Parameters<typeof readExamRows>[0]): void {
     if (this.disposed) return;
     const f = this.of(s);
-    // every stored exam counts; only the best skips the rows that do not read
-    f.exams = infos.length;
-    f.best = bestScore(readExamRows(infos));
+    // a row that does not read is no exam, as on the My tab and the exam history
+    const rows = readExamRows(infos);
+    f.exams = rows.length;
+    f.best = bestScore(rows);
   }
 
   dispose(): void {
