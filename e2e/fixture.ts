@@ -14,6 +14,12 @@ export const ROOT = resolve(import.meta.dirname, '..');
 /** The test build (`vite build --mode e2e`): the application and the harness pages. */
 export const APP_DIR = join(ROOT, 'dist-e2e');
 
+/**
+ * `E2E_CPU_SLOWDOWN=N` runs every page of the application N times slower (Chromium's CPU throttling): the
+ * suite as a slow phone or a busy machine would run it, to try that no test races the clock.
+ */
+const SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? 1);
+
 let built = false;
 
 /** Makes the test build once per process (the benchmarks; the browser tests build before they run). */
@@ -132,6 +138,10 @@ export class App {
   async newPage(): Promise<Page> {
     const page = await this.ctx.newPage();
     page.on('console', (m) => this.logs.push(m.text()));
+    if (SLOWDOWN > 1) {
+      const cdp = await this.ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    }
     return page;
   }
 
