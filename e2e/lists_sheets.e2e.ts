@@ -253,6 +253,50 @@ describe('sheets', () => {
       if (kind === 'special') await closeCategory();
     });
   }
+
+  it('the speech-rate slider at its highest rate keeps its thumb off the read-aloud switch, at 360 × 640 and 412 × 915', async () => {
+    try {
+      for (const [width, height] of [
+        [360, 640],
+        [412, 915],
+      ]) {
+        // the design units follow the screen the application starts on
+        await page.setViewportSize({ width, height });
+        await app.reload();
+        const screen = await openPractice();
+        await screen.getByRole('button', { name: '设置' }).click();
+        const sheet = page.locator('.settings-sheet');
+        await sheet.waitFor();
+        await arrived(sheet);
+        const slider = sheet.getByRole('slider');
+        expect(await slider.getAttribute('aria-valuenow')).toBe('100');
+        await shot(`settings-slider-${width}`);
+        // what a finger takes (the thumb's container) and what is drawn, against the switch of the same row
+        const boxes = await slider.evaluate((thumb) => {
+          const row = thumb.closest('.adm-slider')!.parentElement!.parentElement!;
+          const box = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+          };
+          return {
+            thumbs: [box(thumb), box(thumb.querySelector('.adm-slider-thumb')!)],
+            switch: box(row.querySelector('.sheet-switch')!),
+          };
+        });
+        const sw = boxes.switch;
+        for (const t of boxes.thumbs) {
+          const overlaps = t.left < sw.right && sw.left < t.right && t.top < sw.bottom && sw.top < t.bottom;
+          expect(overlaps, `${width}: thumb ${JSON.stringify(t)}, switch ${JSON.stringify(sw)}`).toBe(false);
+        }
+        await back();
+        await sheet.waitFor({ state: 'hidden' });
+        await leave(screen);
+      }
+    } finally {
+      await page.setViewportSize({ width: 360, height: 640 });
+      await app.reload();
+    }
+  });
 });
 
 /**

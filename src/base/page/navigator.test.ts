@@ -137,6 +137,31 @@ describe('back key', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it.each([
+    ['a dialog', () => dialogRoute(() => null, { name: 'top' })],
+    ['an unguarded page', () => page('top')],
+  ])('two presses handled in one task close %s and stay in the application', async (_kind, make) => {
+    const exit = vi.fn(async () => undefined);
+    exitAdapter.use({ exit });
+    const home = page('home');
+    // the main tab's guard: a first press only warns
+    home.guards.push(() => false);
+    void nav.push(home);
+    void nav.push(make());
+    await Promise.all([nav.handleBack(), nav.handleBack()]);
+    expect(nav.top).toBe(home);
+    expect(exit).not.toHaveBeenCalled();
+  });
+
+  it('maybePop twice in one task closes one route', async () => {
+    void nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.push(page('c'));
+    const answers = await Promise.all([nav.maybePop(), nav.maybePop()]);
+    expect(answers).toEqual([true, false]);
+    expect(nav.live.map((r) => r.name)).toEqual(['a', 'b']);
+  });
+
   it('waits for an asynchronous guard', async () => {
     void nav.push(page('home'));
     const r = page('form');

@@ -143,7 +143,7 @@ export class Navigator {
   /** Asks the current route's guard first (as the back key does); pops when it allows. */
   async maybePop(): Promise<boolean> {
     const top = this.top;
-    if (!top || !(await this.mayClose(top))) return false;
+    if (!top || !(await this.mayClose(top)) || this.top !== top) return false;
     return this.pop();
   }
 
@@ -192,7 +192,7 @@ export class Navigator {
   async handleBack(): Promise<void> {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) if (this.backHandlers[i]()) return;
     const top = this.top;
-    if (!top || !(await this.mayClose(top))) return;
+    if (!top || !(await this.mayClose(top)) || this.top !== top) return;
     if (this.canPop()) this.pop();
     else unawaited(exitApp());
   }
@@ -205,11 +205,14 @@ export class Navigator {
     });
   }
 
-  // the innermost guard of the route answers; the stack must not have moved on meanwhile
+  /**
+   * The innermost guard of the route answers. Its caller then checks that the route is still on top,
+   * after its own await and right before it pops: a second press handled in the same task must find
+   * the route gone and close nothing more (nor leave the application past the guard under it).
+   */
   private async mayClose(top: Route<unknown>): Promise<boolean> {
     const guard = top.guards[top.guards.length - 1];
-    if (guard && !(await guard())) return false;
-    return this.top === top;
+    return !guard || (await guard());
   }
 
   /**

@@ -35,8 +35,10 @@ export class TestPageState {
   /** The top tab selected last. */
   static page = 1;
   index = 1;
-  /** The tabs shown so far: a tab's page is made the first time it is shown. */
+  /** The tabs drawn so far: a tab's page is made the first time a drag or a change brings it in. */
   readonly visited = observable.set<number>([1]);
+  /** The tabs changed to so far: a hub drawn by a drag starts only once its tab is really selected. */
+  readonly shown = observable.set<number>([1]);
   /** Bumped by "refreshRecentlyState": the hubs recount with the page. */
   version = 0;
   private started = false;
@@ -73,7 +75,10 @@ export class TestPageState {
     this.changed(i);
   }
 
-  /** A swipe under way: the page it moves toward is made now, so it slides in drawn. */
+  /**
+   * A swipe under way: the page it moves toward is made now, so it slides in drawn; it starts only when
+   * the swipe lands on it (`changed`), not when it springs back.
+   */
   dragging(diff: number): void {
     const toward = diff < 0 ? this.index + 1 : this.index - 1;
     if (diff !== 0 && toward >= 0 && toward < TABS.length) this.visited.add(toward);
@@ -83,6 +88,7 @@ export class TestPageState {
     if (this.index === i) return;
     this.index = i;
     this.visited.add(i);
+    this.shown.add(i);
     TestPageState.page = i;
     console.log('当前页面' + i);
   }
@@ -179,7 +185,7 @@ export const TestPageBody = observer(function TestPageBody() {
               <MotorcycleSubjectsOne tabVersion={version} />
             </SwiperSlide>
             <SwiperSlide style={{ position: 'relative' }}>
-              {s.visited.has(2) && <MotorcycleSubjectsFour tabVersion={version} />}
+              {s.visited.has(2) && <MotorcycleSubjectsFour tabVersion={version} started={s.shown.has(2)} />}
             </SwiperSlide>
           </Swiper>
         </div>

@@ -187,21 +187,27 @@ export const HUB_PICTURES: readonly string[] = [
   ...SMALL.map((b) => b.picture),
 ];
 
-/** A subject hub; `version` of the exam tab rebuilds it with the tab. */
+/**
+ * A subject hub; `version` of the exam tab rebuilds it with the tab. Until `started` it is only drawn:
+ * no start-up, no first-frame work and no native ad.
+ */
 export const SubjectHub = observer(function SubjectHub({
   hub,
   tabVersion,
+  started = true,
 }: {
   hub: SubjectHubState;
   tabVersion: number;
+  started?: boolean;
 }) {
   const subject = hub.subject;
   // while a page pushed from here is still coming in, the hub takes no second tap
   const tap = useTapWhileOnTop();
   useEffect(() => {
+    if (!started) return;
     hub.initState();
     hub.firstFrame();
-  }, [hub]);
+  }, [hub, started]);
   void hub.version;
   void tabVersion;
   // read so that a bank load or a replaced record set rebuilds the progress
@@ -261,7 +267,7 @@ export const SubjectHub = observer(function SubjectHub({
               </button>
             ))}
           </div>
-          {GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
+          {started && GromoreAds.isShowAd && hub.nativeAdState === 0 ? (
             <div
               style={{
                 margin: `${H(10)}px ${W(10)}px 0`,

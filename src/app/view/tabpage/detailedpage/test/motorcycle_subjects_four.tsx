@@ -9,7 +9,14 @@ export class MotorcycleSubjectsFourState extends SubjectHubState {
 
 let state: MotorcycleSubjectsFourState | null = null;
 
-export function MotorcycleSubjectsFour({ tabVersion = 0 }: { tabVersion?: number }) {
+/** `started` false: drawn only, as a drag brings it in; its start-up waits until its tab is selected. */
+export function MotorcycleSubjectsFour({
+  tabVersion = 0,
+  started = true,
+}: {
+  tabVersion?: number;
+  started?: boolean;
+}) {
   state ??= new MotorcycleSubjectsFourState();
-  return <SubjectHub hub={state} tabVersion={tabVersion} />;
+  return <SubjectHub hub={state} tabVersion={tabVersion} started={started} />;
 }

@@ -79,7 +79,7 @@ const SheetSwitch = observer(function SheetSwitch({
         height: W(26),
         borderRadius: '50%',
         background: white ? '#fff' : 'transparent',
-        // over the speech-rate slider's thumb (z-index 2), which reaches into the switch at its highest rate
+        // the finger area beside the circle reaches a few px into the slider's box: it stays over the thumb (z-index 2)
         zIndex: 2,
       }}
     />
@@ -104,6 +104,9 @@ const SheetSwitch = observer(function SheetSwitch({
     </>
   );
 });
+
+/** Half the width of antd's slider thumb container. */
+const THUMB_RADIUS = 16;
 
 /** A sheet belongs to its screen's route, under the exam's dialogs and under any route pushed over it. */
 const inScreen = { getContainer: null, style: { zIndex: SHEET_Z } } as const;
@@ -170,7 +173,12 @@ export const SettingsSheet = observer(function SettingsSheet({
                       setRate(voiceTts.SpeechRate);
                     }}
                     onAfterChange={(v) => setSpeechRate(v as number)}
-                    style={{ '--fill-color': theme?.h3containerColor?.css ?? '#3fd39a', padding: 0 }}
+                    // the thumb (its 32 px container takes the finger) is centred on the track's ends: the
+                    // track is inset by its radius, so the thumb stays in this box, clear of the switch
+                    style={{
+                      '--fill-color': theme?.h3containerColor?.css ?? '#3fd39a',
+                      padding: `0 ${THUMB_RADIUS}px`,
+                    }}
                   />
                 </div>
               ) : null}
