@@ -4,7 +4,7 @@ const jsonDir = process.env.VITEST_JSON_DIR;
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'lint/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     reporters: jsonDir ? ['default', 'json'] : ['default'],
     outputFile: jsonDir ? { json: `${jsonDir}/unit.json` } : undefined,

@@ -54,8 +54,8 @@ figure({
     name: 'tap on the entry page\'s "成绩" to the exam history painted (a page push without questions)',
     run: () => tapUntilPainted(page!, '.simulation-test .exam-records', '.my-performance'),
   },
-  budget: '< 300 ms',
-  slowBudget: '< 200 ms',
+  budget: { under: 300 },
+  slowBudget: { under: 200 },
 });
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -66,7 +66,8 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 report({
   name: 'JavaScript heap an open mock exam adds (100 questions of a 2,000-question bank)',
-  budget: '≤ 30 MB',
+  unit: 'MB',
+  budget: { atMost: 30 },
   measure: async () => {
     await prepare();
     await onEntryPage();
@@ -81,7 +82,11 @@ report({
     await p.waitForTimeout(1500);
     const after = await heapMb(cdp);
     await cdp.detach();
-    return `${(after - before).toFixed(1)} MB (${before.toFixed(1)} → ${after.toFixed(1)} MB)`;
+    const added = after - before;
+    return {
+      amount: added,
+      line: `${added.toFixed(1)} MB (${before.toFixed(1)} → ${after.toFixed(1)} MB)`,
+    };
   },
 });
 

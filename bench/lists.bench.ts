@@ -66,7 +66,7 @@ figure({
     name: 'bare includes over the ready text of every question',
     run: () => plainTexts.filter((t) => t.includes(KEYWORD)).length,
   },
-  budget: '< 20 ms',
+  budget: { under: 20 },
 });
 
 figure({
@@ -91,7 +91,7 @@ figure({
         0,
       ),
   },
-  budget: '< 20 ms',
+  budget: { under: 20 },
 });
 
 figure({
@@ -108,7 +108,7 @@ figure({
     name: 'bare includes over the ready text of every question',
     run: () => plainTexts.filter((t) => t.includes('topicAnswer: AB')).length,
   },
-  budget: '< 20 ms',
+  budget: { under: 20 },
 });
 
 /** The random order as first described: a pool scanned linearly for each probe and removal. */

@@ -61,7 +61,7 @@ figure({
       for (const r of rows) JSON.parse(r.desc!);
     },
   },
-  budget: '< 30 ms',
+  budget: { under: 30 },
 });
 
 // the page's own clock: the figures are times
@@ -118,8 +118,8 @@ figure({
         text: `${ROWS}次`,
       }),
   },
-  budget: '< 200 ms',
-  slowBudget: '< 200 ms',
+  budget: { under: 200 },
+  slowBudget: { under: 200 },
 });
 
 teardown(() => app.close());

@@ -89,8 +89,8 @@ figure({
     name: `the same for a ${SHORT}-question favourites list`,
     run: () => tapUntilPainted(p(), ENTRY['收藏题'], shownIn(0)),
   },
-  budget: '< 150 ms and ≤ 1.5× baseline',
-  slowBudget: '< 200 ms',
+  budget: { under: 150, ratio: 1.5 },
+  slowBudget: { under: 200 },
 });
 
 let cardTimes: number[] = [];
@@ -98,8 +98,8 @@ let tapTimes: number[] = [];
 
 report({
   name: `answer card of ${N} positions opened at position ${AT}, in-page time to its frame, median of 15 (Chromium)`,
-  budget: '< 150 ms',
-  slowBudget: '< 100 ms',
+  budget: { under: 150 },
+  slowBudget: { under: 100 },
   measure: async () => {
     await prepare();
     await closeScreen();
@@ -118,7 +118,10 @@ report({
     const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
     const s = median(cardTimes);
     const base = median(tapTimes);
-    return `${s.toFixed(1)} ms | baseline (a tap that opens nothing, to its frame) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`;
+    return {
+      amount: s,
+      line: `${s.toFixed(1)} ms | baseline (a tap that opens nothing, to its frame) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`,
+    };
   },
 });
 
@@ -131,8 +134,8 @@ async function scriptMs(cdp: CDPSession): Promise<number> {
 
 report({
   name: `one swipe to the next question at position ${AT} of ${N}: script time to its frame painted, median of 50 (Chromium)`,
-  budget: '< 8 ms',
-  slowBudget: '< 16 ms',
+  budget: { under: 8 },
+  slowBudget: { under: 16 },
   measure: async () => {
     await prepare();
     await closeScreen();
@@ -180,10 +183,12 @@ report({
     const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const s = median(swipes);
     const b = median(idles);
-    return (
-      `${s.toFixed(2)} ms | baseline (two frames with no swipe) ${b.toFixed(2)} ms | ratio ${(s / b).toFixed(2)}×` +
-      ` | then at the next idle moment ${median(laters).toFixed(2)} ms`
-    );
+    return {
+      amount: s,
+      line:
+        `${s.toFixed(2)} ms | baseline (two frames with no swipe) ${b.toFixed(2)} ms | ratio ${(s / b).toFixed(2)}×` +
+        ` | then at the next idle moment ${median(laters).toFixed(2)} ms`,
+    };
   },
 });
 

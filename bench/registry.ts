@@ -11,6 +11,38 @@ type Work = () => unknown;
 /** The CPU slowdown of the browser pages: 1, or N of `--cpu N`. */
 export let cpuRate = 1;
 
+/** A budget: every bound it gives must hold. */
+export interface Budget {
+  /** The figure stays below this (milliseconds; a report's amount in its own unit). */
+  under?: number;
+  /** The figure does not pass this. */
+  atMost?: number;
+  /** The ratio to the baseline, fixed waits left out, does not pass this. */
+  ratio?: number;
+  /** How the bounds are meant, printed after them ("median", "beyond the transfer"). */
+  note?: string;
+}
+
+/** A budget as it is printed: `< 150 ms and ≤ 1.5× baseline`; times of a second or more in seconds. */
+export function budgetText(b: Budget, unit = 'ms'): string {
+  const amount = (n: number) => (unit === 'ms' && n >= 1000 ? `${n / 1000} s` : `${n} ${unit}`);
+  const bounds = [
+    b.under !== undefined && `< ${amount(b.under)}`,
+    b.atMost !== undefined && `≤ ${amount(b.atMost)}`,
+    b.ratio !== undefined && `≤ ${b.ratio}× baseline`,
+  ].filter((t) => t !== false);
+  return bounds.join(' and ') + (b.note ? ` ${b.note}` : '');
+}
+
+/** Whether a figure of `amount` (and `ratio` to its baseline) breaks a bound of `b`; one not measured does. */
+export function isOver(b: Budget, amount: number, ratio = NaN): boolean {
+  return (
+    (b.under !== undefined && !(amount < b.under)) ||
+    (b.atMost !== undefined && !(amount <= b.atMost)) ||
+    (b.ratio !== undefined && !(ratio <= b.ratio))
+  );
+}
+
 export interface Figure {
   name: string;
   /** Once, before the figure's first run. */
@@ -19,10 +51,10 @@ export interface Figure {
   before?: () => Promise<void> | void;
   run: Work;
   baseline: { name: string; run: Work };
-  /** The figure's budget, when it has one ("< 5 ms", "≤ 3× baseline"). */
-  budget?: string;
+  /** The figure's budget, when it has one. */
+  budget?: Budget;
   /** Its budget with the browser's CPU throttled 4× (a mid-range phone); only these run under `--cpu`. */
-  slowBudget?: string;
+  slowBudget?: Budget;
   /** Fixed waits inside `run` that the application itself makes (ms): left out of the ratio. */
   fixedMs?: number;
   /** Timed runs of each side (median taken); two more warm up. */
@@ -35,12 +67,20 @@ export function figure(f: Figure): void {
   figures.push(f);
 }
 
-/** A figure that is a measured amount rather than a time (a bundle size): `measure` gives its line. */
+/** What a report measured: the amount its budget bounds, and the line printed (the amount first). */
+export interface Measured {
+  amount: number;
+  line: string;
+}
+
+/** A figure measured its own way (a bundle size, a median of in-page times): `measure` gives it. */
 export interface Report {
   name: string;
-  measure: () => Promise<string>;
-  budget?: string;
-  slowBudget?: string;
+  measure: () => Promise<Measured>;
+  /** The unit of the amount and its budget; milliseconds unless said. */
+  unit?: string;
+  budget?: Omit<Budget, 'ratio'>;
+  slowBudget?: Omit<Budget, 'ratio'>;
 }
 
 const reports: Report[] = [];
@@ -84,11 +124,23 @@ function parseArgs(args: readonly string[]): string {
   return filter;
 }
 
-/** Whether a figure runs in this run, and the budget it is printed with. */
-function chosen(f: { name: string; budget?: string; slowBudget?: string }, filter: string) {
+/** Whether a figure runs in this run, and the budget it is held to. */
+function chosen(f: { name: string; budget?: Budget; slowBudget?: Budget }, filter: string) {
   if (!f.name.includes(filter)) return null;
-  if (cpuRate === 1) return { budget: f.budget };
-  return f.slowBudget === undefined ? null : { budget: `${f.slowBudget} at ${cpuRate}× CPU` };
+  if (cpuRate === 1) return { budget: f.budget, where: '' };
+  return f.slowBudget === undefined ? null : { budget: f.slowBudget, where: ` at ${cpuRate}× CPU` };
+}
+
+/** The end of a figure's line: its budget, marked OVER when the figure breaks it. */
+function budgetEnd(
+  pick: { budget?: Budget; where: string },
+  unit: string,
+  amount: number,
+  ratio?: number,
+): string {
+  if (pick.budget === undefined) return '';
+  const over = isOver(pick.budget, amount, ratio) ? 'OVER ' : '';
+  return ` | ${over}budget ${budgetText(pick.budget, unit)}${pick.where}`;
 }
 
 /**
@@ -110,12 +162,11 @@ export async function runAll(args: readonly string[]): Promise<void> {
       const subject = await median(f, f.run);
       const base = await median(f, f.baseline.run);
       const fixed = f.fixedMs ?? 0;
-      const ratio =
-        `ratio ${((subject - fixed) / base).toFixed(2)}×` +
-        (fixed ? ` without its ${fixed} ms of fixed waits` : '');
+      const ratio = (subject - fixed) / base;
       line =
-        `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ${ratio}` +
-        (pick.budget !== undefined ? ` | budget ${pick.budget}` : '');
+        `${f.name}: ${ms(subject)} | baseline (${f.baseline.name}) ${ms(base)} | ratio ${ratio.toFixed(2)}×` +
+        (fixed ? ` without its ${fixed} ms of fixed waits` : '') +
+        budgetEnd(pick, 'ms', subject, ratio);
     } catch (e) {
       line = `${f.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     } finally {
@@ -128,8 +179,8 @@ export async function runAll(args: readonly string[]): Promise<void> {
     if (!pick) continue;
     let line: string;
     try {
-      line =
-        `${r.name}: ${await r.measure()}` + (pick.budget !== undefined ? ` | budget ${pick.budget}` : '');
+      const { amount, line: measured } = await r.measure();
+      line = `${r.name}: ${measured}` + budgetEnd(pick, r.unit ?? 'ms', amount);
     } catch (e) {
       line = `${r.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     }

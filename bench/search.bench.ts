@@ -64,8 +64,8 @@ figure({
     name: 'a keystroke in the field painted',
     run: () => page!.evaluate(KEYSTROKE),
   },
-  budget: '< 50 ms',
-  slowBudget: '< 100 ms',
+  budget: { under: 50 },
+  slowBudget: { under: 100 },
 });
 
 /** In the page: a keystroke in the field, to the second frame after it; milliseconds. */
@@ -79,7 +79,7 @@ const ROWS_DRAWN = `document.querySelectorAll('.search-page .search-hit').length
 
 report({
   name: `search page: a keystroke painted while a broad search over two ${BIG.toLocaleString('en')}-question banks still paints its rows, median of 15 (Chromium)`,
-  budget: '< 50 ms',
+  budget: { under: 50 },
   measure: async () => {
     const p = await openSearch(big);
     const busy: number[] = [];
@@ -102,7 +102,10 @@ report({
     const median = (xs: number[]) => xs.sort((x, y) => x - y)[Math.floor(xs.length / 2)];
     const s = median(busy);
     const base = median(idle);
-    return `${s.toFixed(1)} ms | baseline (a keystroke with no results on the page) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`;
+    return {
+      amount: s,
+      line: `${s.toFixed(1)} ms | baseline (a keystroke with no results on the page) ${base.toFixed(1)} ms | ratio ${(s / base).toFixed(2)}×`,
+    };
   },
 });
 

@@ -67,13 +67,14 @@ figure({
   },
   // the start waits 500 ms before the splash page
   fixedMs: 500,
-  budget: '< 1 s and ≤ 2× baseline',
-  slowBudget: '< 1.3 s',
+  budget: { under: 1000, ratio: 2 },
+  slowBudget: { under: 1300 },
 });
 
 report({
   name: 'first-screen JavaScript (gzip, without the SQLite worker and wasm)',
-  budget: '≤ 170 KB',
+  unit: 'KB',
+  budget: { atMost: 170 },
   measure: async () => {
     buildOnce();
     fresh ??= await serve({ synthetic: N });
@@ -93,8 +94,8 @@ report({
       await p.goto(s.url + '/');
       await p.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 30_000 });
       await p.waitForTimeout(200);
-      const total = [...scripts.values()].reduce((a, b) => a + b, 0);
-      return `${(total / 1024).toFixed(1)} KB in ${scripts.size} files`;
+      const kb = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
+      return { amount: kb, line: `${kb.toFixed(1)} KB in ${scripts.size} files` };
     } finally {
       await browser.close();
     }

@@ -74,7 +74,7 @@ figure({
       }
     },
   },
-  budget: '≤ 3× baseline',
+  budget: { ratio: 3 },
 });
 
 let texts: string[] = [];
@@ -113,7 +113,7 @@ figure({
       }
     },
   },
-  budget: '< 5 ms median',
+  budget: { under: 5, note: 'median' },
 });
 
 let plain = '';
@@ -139,5 +139,5 @@ figure({
       });
     },
   },
-  budget: '< 300 ms beyond the transfer',
+  budget: { under: 300, note: 'beyond the transfer' },
 });

@@ -113,7 +113,7 @@ const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarS
     >
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <TabPager
-          initialPage={current}
+          page={current}
           pages={p.pages.map((page, i) => (
             <RouteErrorBoundary key={i}>{page}</RouteErrorBoundary>
           ))}

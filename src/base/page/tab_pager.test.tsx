@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../../platform/prefs';
-import { resetKevaStoreForTests } from '../store/keva_store';
+import { kevaStore, resetKevaStoreForTests } from '../store/keva_store';
 import { MyTabBar } from './my_tab_bar';
 import { TabPager, type TabPagerHandle } from './tab_pager';
 
@@ -31,8 +32,7 @@ function layoutReads() {
   return () => spies.reduce((n, s) => n + s.mock.calls.length, 0);
 }
 
-it('the tab bar builds its pager without reading the layout or the styles of the page', () => {
-  const reads = layoutReads();
+function tabBar() {
   const size = { width: 24, height: 24 };
   render(
     <MyTabBar
@@ -46,22 +46,57 @@ it('the tab bar builds its pager without reading the layout or the styles of the
       unselectedLabelStyle={{}}
     />,
   );
+}
+
+it('the tab bar builds its pager without reading the layout or the styles of the page', () => {
+  const reads = layoutReads();
+  tabBar();
   expect(reads()).toBe(0);
   expect(document.querySelector('.tab-pager-page[data-active]')?.textContent).toBe('a');
+});
+
+it('the tab bar shows the page of the selected tab however the tab was set', () => {
+  tabBar();
+  const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+  const pages = [...document.querySelectorAll<HTMLElement>('.tab-pager-page')];
+  const track = document.querySelector<HTMLElement>('.tab-pager-track')!;
+  // the selected tab, the page marked shown, the one page that takes input, where the track goes and how
+  const seen = () => [
+    tabs.findIndex((t) => t.getAttribute('aria-selected') === 'true'),
+    pages.findIndex((p) => p.hasAttribute('data-active')),
+    pages.findIndex((p) => !p.inert),
+    track.style.transform,
+    track.style.transitionDuration,
+  ];
+  act(() => tabs[2].click());
+  expect(seen()).toEqual([2, 2, 2, 'translate3d(-200%, 0, 0)', '0ms']);
+  act(() => {
+    kevaStore.currentIndex = 1;
+  });
+  expect(seen()).toEqual([1, 1, 1, 'translate3d(-100%, 0, 0)', '0ms']);
+  act(() => tabs[0].click());
+  expect(seen()).toEqual([0, 0, 0, 'translate3d(0%, 0, 0)', '200ms']);
 });
 
 describe('a slide', () => {
   function pager(initialPage = 0) {
     let handle: TabPagerHandle | null = null;
     const changed: number[] = [];
-    const { container } = render(
-      <TabPager
-        initialPage={initialPage}
-        pages={['a', 'b', 'c']}
-        onReady={(h) => (handle = h)}
-        onPageChanged={(i) => changed.push(i)}
-      />,
-    );
+    function Owner() {
+      const [page, setPage] = useState(initialPage);
+      return (
+        <TabPager
+          page={page}
+          pages={['a', 'b', 'c']}
+          onReady={(h) => (handle = h)}
+          onPageChanged={(i) => {
+            changed.push(i);
+            setPage(i);
+          }}
+        />
+      );
+    }
+    const { container } = render(<Owner />);
     const el = container.querySelector<HTMLElement>('.tab-pager')!;
     const track = el.querySelector<HTMLElement>('.tab-pager-track')!;
     const shown = () => el.querySelector('[data-active]')?.textContent;

@@ -1,13 +1,14 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 /** What moves a tab pager. */
 export interface TabPagerHandle {
-  /** Shows `page`, sliding over `duration` ms with the ease curve (0: at once). */
+  /** Asks the owner for `page`, which then slides in over `duration` ms with the ease curve (0: at once). */
   slideTo(page: number, duration: number): void;
 }
 
 export interface TabPagerProps {
-  initialPage: number;
+  /** The page shown. The owner keeps it, and passes back each page `onPageChanged` reports. */
+  page: number;
   pages: ReactNode[];
   /** Each page's own props (its box is the pager's full size). */
   pageProps?: (i: number) => { inert?: boolean; 'aria-hidden'?: boolean };
@@ -21,17 +22,24 @@ export interface TabPagerProps {
  * layout and the styles of the whole new page as it mounts. From a slide's start until its end the
  * element is marked `data-moving`, as the swipe pagers are.
  */
-export function TabPager({ initialPage, pages, pageProps, onReady, onPageChanged }: TabPagerProps) {
+export function TabPager({ page, pages, pageProps, onReady, onPageChanged }: TabPagerProps) {
   const root = useRef<HTMLDivElement>(null);
-  // the pager is made once at its first page; later pages come by `slideTo`
-  const [start] = useState(initialPage);
-  const [shown, setShown] = useState({ page: start, duration: 0 });
+  const shown = useRef(page);
+  // the slide asked of the owner, until its page comes back; a page the owner sets by itself is jumped to
+  const asked = useRef<{ page: number; ms: number } | null>(null);
   const calls = useRef({ onReady, onPageChanged });
   calls.current = { onReady, onPageChanged };
 
+  // set before the engine next reads the styles, so the new transform moves over the slide's duration
+  useLayoutEffect(() => {
+    const ms = asked.current?.page === page ? asked.current.ms : 0;
+    asked.current = null;
+    shown.current = page;
+    (root.current!.firstElementChild as HTMLElement).style.transitionDuration = `${ms}ms`;
+  }, [page]);
+
   useLayoutEffect(() => {
     const el = root.current!;
-    let at = start;
     let settle: ReturnType<typeof setTimeout> | null = null;
     const rest = () => {
       if (settle !== null) clearTimeout(settle);
@@ -48,17 +56,16 @@ export function TabPager({ initialPage, pages, pageProps, onReady, onPageChanged
     el.addEventListener('transitionend', ended);
     el.addEventListener('scroll', unscroll);
     calls.current.onReady({
-      slideTo(page, duration) {
-        if (page === at) return;
+      slideTo(to, duration) {
+        if (to === (asked.current?.page ?? shown.current)) return;
         rest();
         if (duration > 0) {
           el.setAttribute('data-moving', '');
           // a transition the engine skips (page hidden, reduced motion) sends no end
           settle = setTimeout(rest, duration + 100);
         }
-        at = page;
-        setShown({ page, duration: Math.max(0, duration) });
-        calls.current.onPageChanged(page);
+        asked.current = { page: to, ms: Math.max(0, duration) };
+        calls.current.onPageChanged(to);
       },
     });
     return () => {
@@ -66,25 +73,18 @@ export function TabPager({ initialPage, pages, pageProps, onReady, onPageChanged
       el.removeEventListener('transitionend', ended);
       el.removeEventListener('scroll', unscroll);
     };
-  }, [start]);
+  }, []);
 
   return (
     <div ref={root} className="tab-pager">
       <div
         className="tab-pager-track"
-        style={{
-          transform: `translate3d(${-shown.page * 100}%, 0, 0)`,
-          transitionDuration: `${shown.duration}ms`,
-        }}
+        // its transition duration is the layout effect's
+        style={{ transform: `translate3d(${-page * 100}%, 0, 0)` }}
       >
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className="tab-pager-page"
-            data-active={i === shown.page || undefined}
-            {...pageProps?.(i)}
-          >
-            {page}
+        {pages.map((content, i) => (
+          <div key={i} className="tab-pager-page" data-active={i === page || undefined} {...pageProps?.(i)}>
+            {content}
           </div>
         ))}
       </div>

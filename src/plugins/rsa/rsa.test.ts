@@ -177,3 +177,35 @@ describe('RSA', () => {
     expect(new Encrypted(new Uint8Array([1, 2])).equals(new Encrypted(Uint8Array.of(1, 3)))).toBe(false);
   });
 });
+
+// 1031 bits: a modulus whose top byte is not full, so the block is one byte longer than bits / 8
+describe.each([1024, 1031, 2048])('round trip with a %i-bit key', (bits) => {
+  const keys = generateKeyPairSync('rsa', { modulusLength: bits });
+  const spki = keys.publicKey.export({ type: 'spki', format: 'pem' }) as string;
+  const rsa = new RSA(parse(spki) as RSAPublicKey);
+  const k = Math.ceil(bits / 8);
+
+  it('reads the key as the one node made', () => {
+    const { n, e } = keys.publicKey.export({ format: 'jwk' });
+    expect(rsa.publicKey).toEqual(new RSAPublicKey(big(n), big(e)));
+  });
+
+  it('encrypts the longest text that fits into one block the private key opens', () => {
+    const text = '密'.repeat(Math.floor((k - 11) / 3)) + 'z'.repeat((k - 11) % 3);
+    expect(rsa.blockLength).toBe(k);
+    const out = rsa.encryptPublic(text);
+    expect(out.length).toBe(k);
+    const raw = privateDecrypt({ key: keys.privateKey, padding: constants.RSA_NO_PADDING }, out.bytes);
+    // the text leaves room for the eight filler bytes and nothing more
+    expect([raw[0], raw[1]]).toEqual([0x00, 0x02]);
+    expect(raw.indexOf(0x00, 2)).toBe(10);
+    expect(raw.subarray(11).toString()).toBe(text);
+    expect(() => rsa.encryptPublic(text + 'z')).toThrow(/too long/);
+  });
+
+  it('opens what the private key signed', () => {
+    const data = Buffer.from('题库密钥 ' + bits);
+    const signed = privateEncrypt({ key: keys.privateKey, padding: constants.RSA_PKCS1_PADDING }, data);
+    expect(Buffer.from(rsa.decryptPublic(new Uint8Array(signed))).toString()).toBe(data.toString());
+  });
+});
