@@ -151,6 +151,7 @@ export async function runAll(args: readonly string[]): Promise<void> {
   const filter = parseArgs(args);
   if (cpuRate !== 1) process.stdout.write(`browser pages with the CPU throttled ${cpuRate}×\n`);
   const log = console.log;
+  let failed = 0;
   for (const f of figures) {
     const pick = chosen(f, filter);
     if (!pick) continue;
@@ -168,6 +169,7 @@ export async function runAll(args: readonly string[]): Promise<void> {
         (fixed ? ` without its ${fixed} ms of fixed waits` : '') +
         budgetEnd(pick, 'ms', subject, ratio);
     } catch (e) {
+      failed++;
       line = `${f.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     } finally {
       console.log = log;
@@ -182,9 +184,15 @@ export async function runAll(args: readonly string[]): Promise<void> {
       const { amount, line: measured } = await r.measure();
       line = `${r.name}: ${measured}` + budgetEnd(pick, r.unit ?? 'ms', amount);
     } catch (e) {
+      failed++;
       line = `${r.name}: failed: ${e instanceof Error ? e.message : String(e)}`;
     }
     process.stdout.write(line + '\n');
   }
   for (const t of teardowns) await t();
+  // a figure that could not be taken fails the run, so that a script sees it too
+  if (failed) {
+    process.stdout.write(`${failed} figure${failed > 1 ? 's' : ''} failed\n`);
+    process.exitCode = 1;
+  }
 }
