@@ -44,7 +44,8 @@ describe('pictures of a warm start', () => {
     // The wait before the splash page runs on the page's clock, moved on only while the page waits for no
     // answer of its server: what this sees is the order of the start-up's own steps, not how fast this
     // machine fetches and runs them. What was asked for before the step that showed the splash page counts.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // ahead of the page's clock, however far it has run on meanwhile
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
     requests.length = 0;
     await page.reload();
     let before: string[] = [];

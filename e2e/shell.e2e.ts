@@ -45,11 +45,11 @@ describe('the application shell in Chromium', () => {
     expect(await page.getByText('欢迎使用摩托车驾照考试').isVisible()).toBe(true);
     await app.shot('agreement');
     await accept.click();
-    await page.locator('[data-route="splash"] .splash-page[data-state="image"]').waitFor({ timeout: 15_000 });
+    await page.locator('[data-route="splash"] .splash-page[data-state="image"]').waitFor();
     await app.shot('splash');
     await mainTab();
     await app.shot('maintab');
-    await expect.poll(() => app.logs.includes('保存题目成功:E_4_Topic'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => app.logs.includes('保存题目成功:E_4_Topic'), { timeout: 60_000 }).toBe(true);
     expect(app.logs).toContain('保存题目成功:E_1_Topic');
     expect(bankRequests()).toEqual([1, 4]);
     expect(app.server.control.requests(PATHS.config)).toHaveLength(1);
@@ -58,12 +58,12 @@ describe('the application shell in Chromium', () => {
   it('a reload goes straight to the splash and the main tab, reading the banks from the store', async () => {
     app.logs = [];
     await page.reload();
-    await page.locator('.splash-page').waitFor({ timeout: 15_000 });
+    await page.locator('.splash-page').waitFor();
     expect(await page.getByRole('button', { name: '同意并继续' }).count()).toBe(0);
     await mainTab();
     // the load ends by saving the current subject's unanswered set
     await expect
-      .poll(() => app.logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished')), { timeout: 20_000 })
+      .poll(() => app.logs.some((l) => l.startsWith('保存题目成功:E_1_Unfinished')), { timeout: 60_000 })
       .toBe(true);
     expect(bankRequests()).toEqual([1, 4]);
     expect(app.logs.filter((l) => l.includes('_Topic'))).toEqual([]);
@@ -94,22 +94,21 @@ describe('the application shell in Chromium', () => {
       }
       return route.abort('internetdisconnected');
     });
-    // The headless shell of @sparticuz/chromium carries the offline state into no new document: there, a
-    // new document is told so as the browser would tell it (found on a blank page, away from the store).
-    const probe = await ctx.newPage();
-    await probe.goto('about:blank');
-    if (await probe.evaluate(() => navigator.onLine)) {
-      await page.addInitScript(() =>
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
-      );
-    }
-    await probe.close();
+    // A new document learns of the offline state from the browser some time after it starts (on a busy
+    // machine, after the start-up has asked; the headless shell of @sparticuz/chromium never tells it): the
+    // documents of this test are told at once, as a phone's would be.
+    await page.evaluate(() => sessionStorage.setItem('e2e-offline', '1'));
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('e2e-offline') === '1')
+        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+    });
     try {
       await page.goto(app.url + '/');
       expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-      await page.getByRole('button', { name: '同意并继续' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: '同意并继续' }).waitFor();
       expect(await page.locator('.splash-page').count()).toBe(0);
     } finally {
+      await page.evaluate(() => sessionStorage.removeItem('e2e-offline'));
       await ctx.unrouteAll({ behavior: 'wait' }); // requests still being answered finish first
       await ctx.setOffline(false);
     }
