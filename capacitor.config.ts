@@ -7,9 +7,12 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // "my.db" on a phone: the database directory under Library on iOS (src/platform/sqlite_native.ts
-    // addresses it by this name); Android keeps it in the application's "databases" directory.
+    // addresses it by this name); Android keeps it in the application's "databases" directory. The
+    // application never encrypts: without the switch off, Android's plugin keeps its secrets in encrypted
+    // preferences, which fail to open after a backup is restored to another phone, and then every call fails.
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
+      androidIsEncryption: false,
     },
     // Our own bridges, by the names the web side registers (src/plugins/). Their native sides need the
     // vendors' SDKs and are not part of this repository; until they exist, a phone build answers their calls

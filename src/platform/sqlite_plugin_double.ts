@@ -1,9 +1,13 @@
 /**
- * Test double of the SQLite plugin's native side and of the database directory, over the in-memory
- * engine: each file is the bytes of a database, loaded at `open` and written back after each write (its
- * committed content, as on a disk). Answers as the plugin documents it: a database "x" is the file "xSQLite.db", a failure
- * rejects with SQLite's message, a statement runs in a transaction of its own unless told not to, and
- * on iOS a query's first row lists the columns.
+ * Test double of the SQLite plugin's native side and of the file plugin over the database directory, on
+ * the in-memory engine: each file is the bytes of a database, loaded at `open` and written back after
+ * each write made outside a transaction (its committed content, as on a disk). It answers as the native
+ * sides of the given platform do: a database "x" is the file "xSQLite.db", a failure rejects with the
+ * platform's message, a statement runs in a transaction of its own unless told not to, `run` and `query`
+ * compile the first statement of their text only, on iOS a query's first row lists the columns and a file
+ * that does not open is "Cannot open the DB", on Android `execute` splits its text its own way and
+ * runs the first statement of each piece, and a file path outside the application's folders asks for a
+ * storage permission the application does not declare (Android below 13).
  */
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type {
@@ -17,28 +21,95 @@ import type {
   capSQLiteRunOptions,
   capSQLiteValues,
 } from '@capacitor-community/sqlite';
-import type { DatabaseFiles, NativeBridge, SqlitePluginCalls } from './sqlite_native';
+import type {
+  CopyOptions,
+  CopyResult,
+  DeleteFileOptions,
+  ReaddirOptions,
+  ReaddirResult,
+  ReadFileOptions,
+  ReadFileResult,
+} from '@capacitor/filesystem';
+import {
+  pluginBridge,
+  type FilePluginCalls,
+  type NativeBridge,
+  type NativePlatform,
+  type SqlitePluginCalls,
+} from './sqlite_native';
 
-type Step = keyof SqlitePluginCalls | keyof DatabaseFiles;
+type Row = Record<string, unknown>;
+type Step = keyof SqlitePluginCalls | 'execute' | keyof FilePluginCalls;
 
-export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
+/** The folders the file plugin resolves its directories to, and the plugin's database directory. */
+const FOLDERS: Record<NativePlatform, { roots: Record<string, string>; databases: string }> = {
+  android: {
+    roots: { DATA: '/data/user/0/com.example.motostudy/files' },
+    databases: '/data/user/0/com.example.motostudy/databases',
+  },
+  ios: {
+    roots: { DATA: '/var/mobile/App/Documents', LIBRARY: '/var/mobile/App/Library' },
+    databases: '/var/mobile/App/Library/CapacitorDatabase',
+  },
+};
+
+const MISSING_PERMISSION =
+  'Missing the following permissions in AndroidManifest.xml:\nandroid.permission.READ_EXTERNAL_STORAGE\n';
+
+/** A path with its "." and ".." steps taken. */
+function normalised(path: string): string {
+  const out: string[] = [];
+  for (const part of path.split('/')) {
+    if (part === '..') out.pop();
+    else if (part && part !== '.') out.push(part);
+  }
+  return '/' + out.join('/');
+}
+
+/** Android's `execute`: the text cut at ";\n", each line trimmed and cut at "--", lines joined. */
+function androidPieces(text: string): string[] {
+  const pieces = text
+    .replace(/end;/g, 'END;')
+    .split(';\n')
+    .map((s) => s.trim());
+  // a trigger's END ends up a piece of its own
+  for (let i = pieces.indexOf('END'); i > 0; i = pieces.indexOf('END')) {
+    pieces.splice(i - 1, 2, pieces[i - 1] + '; END');
+  }
+  const joined = pieces.map((piece) =>
+    piece
+      .split('\n')
+      .map((line) => {
+        const l = line.trim();
+        const cut = l.indexOf('--');
+        return cut > -1 ? l.slice(0, cut) : l;
+      })
+      .filter((l) => l.length > 0)
+      .join(' '),
+  );
+  if (joined.length && !joined[joined.length - 1].trim()) joined.pop();
+  return joined;
+}
+
+export class SqlitePluginDouble implements SqlitePluginCalls {
   readonly files = new Map<string, Uint8Array>();
   /** Every call, with its database or file names, in order. */
   readonly log: string[] = [];
-  /** Answers as the iOS side does. */
-  ios = false;
   /** A call made to fail once with the given message. */
   private failures = new Map<Step, string>();
   private connections = new Map<string, Database | null>();
 
-  private constructor(private readonly sqlite3: Sqlite3Static) {}
+  private constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly platform: NativePlatform,
+  ) {}
 
-  static async create(): Promise<SqlitePluginDouble> {
-    return new SqlitePluginDouble(await sqlite3InitModule());
+  static async create(platform: NativePlatform): Promise<SqlitePluginDouble> {
+    return new SqlitePluginDouble(await sqlite3InitModule(), platform);
   }
 
   get bridge(): NativeBridge {
-    return { plugin: this, files: this };
+    return pluginBridge(this, this.filesystem, this.platform);
   }
 
   failNext(step: Step, message: string): void {
@@ -84,9 +155,26 @@ export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
     this.connections.delete(database);
   }
 
+  /** What a disk holds: the file changes when a write is committed, not before. */
   private written<T>(database: string | undefined, db: Database, out: T): T {
-    this.files.set(database + 'SQLite.db', this.sqlite3.capi.sqlite3_js_db_export(db));
+    if (this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) {
+      this.files.set(database + 'SQLite.db', this.sqlite3.capi.sqlite3_js_db_export(db));
+    }
     return out;
+  }
+
+  /** Runs the first statement of `sql` only, as a compiled statement does; yields its rows. */
+  private first(db: Database, sql: string, values: unknown[] = []): { rows: Row[]; names: string[] } {
+    const stmt = db.prepare(sql);
+    try {
+      if (values.length) stmt.bind(values as never);
+      const names = stmt.columnCount ? stmt.getColumnNames() : [];
+      const rows: Row[] = [];
+      while (stmt.step()) rows.push(stmt.get({}));
+      return { rows, names };
+    } finally {
+      stmt.finalize();
+    }
   }
 
   async checkConnectionsConsistency(options: capAllConnectionsOptions): Promise<capSQLiteResult> {
@@ -124,7 +212,12 @@ export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
       });
     } catch (e) {
       db.close();
-      throw new Error(`Open: ${(e as Error).message}`);
+      // iOS keeps SQLite's reason to itself
+      throw new Error(
+        this.platform === 'ios'
+          ? 'Open: Failed in openOrCreateDatabase Cannot open the DB'
+          : `Open: Error in creating the database${(e as Error).message}`,
+      );
     }
     this.connections.set(name, db);
   }
@@ -152,9 +245,12 @@ export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
   async execute(options: capSQLiteExecuteOptions): Promise<capSQLiteChanges> {
     this.step('execute', options.database);
     const db = this.db(options.database);
+    const text = options.statements ?? '';
     const out = this.sql(() =>
       this.inTransaction(db, options.transaction, () => {
-        db.exec(options.statements ?? '');
+        if (this.platform === 'ios') db.exec(text);
+        else
+          for (const piece of androidPieces(text)) this.first(db, piece.endsWith(';') ? piece : piece + ';');
         return { changes: { changes: db.changes() } };
       }),
     );
@@ -164,10 +260,9 @@ export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
   async run(options: capSQLiteRunOptions): Promise<capSQLiteChanges> {
     this.step('run', options.database);
     const db = this.db(options.database);
-    const values = options.values ?? [];
     const out = this.sql(() =>
       this.inTransaction(db, options.transaction, () => {
-        db.exec({ sql: options.statement ?? '', bind: values.length ? values : undefined });
+        this.first(db, options.statement ?? '', options.values);
         const changes = db.changes();
         return { changes: { changes, lastId: Number(db.selectValue('select last_insert_rowid()')) } };
       }),
@@ -178,34 +273,75 @@ export class SqlitePluginDouble implements SqlitePluginCalls, DatabaseFiles {
   async query(options: capSQLiteQueryOptions): Promise<capSQLiteValues> {
     this.step('query', options.database);
     const db = this.db(options.database);
-    const values = options.values ?? [];
-    const names: string[] = [];
-    const rows = this.sql(() =>
-      db.exec({
-        sql: options.statement ?? '',
-        bind: values.length ? values : undefined,
-        rowMode: 'object',
-        columnNames: names,
-        returnValue: 'resultRows',
-      }),
-    );
-    return { values: this.ios ? [{ ios_columns: names }, ...rows] : rows };
+    const { rows, names } = this.sql(() => this.first(db, options.statement ?? '', options.values));
+    return { values: this.platform === 'ios' ? [{ ios_columns: names }, ...rows] : rows };
   }
 
-  async list(): Promise<string[]> {
-    this.step('list');
-    return [...this.files.keys()];
+  /** The file plugin over the same files: each path resolved as the platform's plugin resolves it. */
+  readonly filesystem: FilePluginCalls = {
+    readdir: async (options: ReaddirOptions): Promise<ReaddirResult> => {
+      this.step('readdir');
+      if (this.resolve('readdir', options.path, options.directory) !== '') {
+        throw new Error(`'readdir' failed because file at '${options.path}' does not exist.`);
+      }
+      const files = [...this.files].map(([name, bytes]) => ({
+        name,
+        type: 'file' as const,
+        size: bytes.length,
+        mtime: 0,
+        uri: `file://${FOLDERS[this.platform].databases}/${name}`,
+      }));
+      return { files };
+    },
+    readFile: async (options: ReadFileOptions): Promise<ReadFileResult> => {
+      const name = this.resolve('readFile', options.path, options.directory);
+      this.step('readFile', name);
+      const bytes = this.present('readFile', name, options.path);
+      const from = options.offset ?? 0;
+      const length = options.length && options.length > 0 ? options.length : bytes.length;
+      let text = '';
+      for (const b of bytes.subarray(from, from + length)) text += String.fromCharCode(b);
+      return { data: btoa(text) };
+    },
+    copy: async (options: CopyOptions): Promise<CopyResult> => {
+      const from = this.resolve('copy', options.from, options.directory);
+      const to = this.resolve('copy', options.to, options.toDirectory ?? options.directory);
+      this.step('copy', from, to);
+      this.files.set(to, this.present('copy', from, options.from).slice());
+      return { uri: `file://${FOLDERS[this.platform].databases}/${to}` };
+    },
+    deleteFile: async (options: DeleteFileOptions): Promise<void> => {
+      const name = this.resolve('deleteFile', options.path, options.directory);
+      this.step('deleteFile', name);
+      this.present('deleteFile', name, options.path);
+      this.files.delete(name);
+    },
+  };
+
+  private present(method: string, name: string, path: string): Uint8Array {
+    const bytes = this.files.get(name);
+    if (!bytes) throw new Error(`'${method}' failed because file at '${path}' does not exist.`);
+    return bytes;
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    this.step('copy', from, to);
-    const bytes = this.files.get(from);
-    if (!bytes) throw new Error(`File does not exist: ${from}`);
-    this.files.set(to, bytes.slice());
-  }
-
-  async remove(name: string): Promise<void> {
-    this.step('remove', name);
-    if (!this.files.delete(name)) throw new Error(`File does not exist: ${name}`);
+  /** The name in the database directory a path stands for ('' for the directory itself). */
+  private resolve(method: string, path: string, directory: string | undefined): string {
+    const { roots, databases } = FOLDERS[this.platform];
+    let full: string;
+    if (directory === undefined) {
+      // an absolute path is external storage to the Android plugin below 13, and asks for its permission
+      if (this.platform === 'android') throw new Error(MISSING_PERMISSION);
+      full = normalised(path.replace(/^file:\/\//, ''));
+    } else {
+      const root = roots[directory];
+      if (!root) throw new Error(`Invalid '${path}' path.`);
+      full = normalised(`${root}/${path}`);
+    }
+    if (full === databases) return '';
+    const slash = full.lastIndexOf('/');
+    if (full.slice(0, slash) !== databases) {
+      throw new Error(`'${method}' failed because file at '${path}' does not exist.`);
+    }
+    return full.slice(slash + 1);
   }
 }
