@@ -65,10 +65,6 @@ export async function openKeepingDamaged<T>(
   }
 }
 
-/** The worker's first message: the database is open (a damaged one set aside under a name), or not. */
-export type WorkerStart =
-  { ok: true; setAside: string | null } | { ok: false; error: { name: string; message: string } };
-
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function ident(name: string): string {
