@@ -6,10 +6,13 @@ const config: CapacitorConfig = {
   appName: process.env.VITE_APP_NAME || '摩托车驾照考试',
   webDir: 'dist',
   plugins: {
-    // "my.db" on a phone: the database directory under Library on iOS (src/platform/sqlite_native.ts
-    // addresses it by this name); Android keeps it in the application's "databases" directory.
+    // "my.db" on a phone: the database directory under Library on iOS (src/platform/sqlite/sqlite_native.ts
+    // addresses it by this name); Android keeps it in the application's "databases" directory. The
+    // application never encrypts: without the switch off, Android's plugin keeps its secrets in encrypted
+    // preferences, which fail to open after a backup is restored to another phone, and then every call fails.
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
+      androidIsEncryption: false,
     },
     // Our own bridges, by the names the web side registers (src/plugins/). Their native sides need the
     // vendors' SDKs and are not part of this repository; until they exist, a phone build answers their calls

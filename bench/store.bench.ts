@@ -1,7 +1,7 @@
 // Warm start (both banks and every record row read from the store), one answer's saves, one bank download.
 import { provider } from '../src/app/database/info_table_provider';
 import { Info } from '../src/app/database/info';
-import { openDatabase } from '../src/platform/sqlite';
+import { openDatabase } from '../src/platform/sqlite/sqlite';
 import { BankServerDouble, PATH, resetAppForTests, sealBank } from '../src/app/http/bank_server_double';
 import { data_deal_with } from '../src/app/http/bean/data_deal_with';
 import { getTopicBean, type RecordMap } from '../src/app/http/bean/topic_bean';

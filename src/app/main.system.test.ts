@@ -175,7 +175,7 @@ describe('AsynLoad', () => {
 
     await resetAppForTests();
     resetStartUpForTests();
-    const { openDatabase } = await import('../platform/sqlite');
+    const { openDatabase } = await import('../platform/sqlite/sqlite');
     await provider.queryNameInfo('Config'); // makes the table
     await (await openDatabase()).execute("insert into InfoInfo (id, name, desc) values (7, 'Config', x'00')");
     await main.AsynLoad();

@@ -130,8 +130,8 @@ describe('the start-up path', () => {
 
 describe('a start over a damaged database that was set aside', () => {
   async function startOver(authorized: boolean) {
-    const { openMemoryDatabase } = await import('../platform/sqlite_memory');
-    const { resetDatabaseForTests } = await import('../platform/sqlite');
+    const { openMemoryDatabase } = await import('../platform/sqlite/sqlite_memory');
+    const { resetDatabaseForTests } = await import('../platform/sqlite/sqlite');
     const { resetBaseStoreForTests } = await import('../base/database/reset_store');
     const { memoryPrefsBackend, prefs, setPrefsBackend } = await import('../platform/prefs');
     const { placeProvider } = await import('../base/base');

@@ -16,7 +16,7 @@ import {
   isDatabaseUnavailable,
   openDatabase,
   takeSetAsideDatabase,
-} from '../platform/sqlite';
+} from '../platform/sqlite/sqlite';
 import { device } from '../platform/device';
 import { lockPortrait } from '../platform/orientation';
 import { transparentStatusBar } from '../platform/statusBar';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase, resetDatabaseForTests } from '../platform/sqlite';
+import { openDatabase, resetDatabaseForTests } from '../platform/sqlite/sqlite';
 import { resetBaseStoreForTests } from './database/reset_store';
 import { firstStartComplete, isFirstStart, placeProvider } from './base';
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import config from '../../capacitor.config';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -24,5 +25,9 @@ describe('the committed phone projects', () => {
       expect(gradle, name).toContain(`node_modules/${name}/android'`);
       expect(swift, name).toContain(`node_modules/${name}"`);
     }
+  });
+
+  it('keep the SQLite plugin off encrypted preferences on Android, which a restored backup cannot read', () => {
+    expect(config.plugins?.CapacitorSQLite).toMatchObject({ androidIsEncryption: false });
   });
 });

@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../../platform/sqlite';
+import type { SqlConnection } from '../../platform/sqlite/sqlite';
 import { SqlManager } from './sql_manager';
 
 export abstract class BaseDbProvider {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { openDatabase } from '../../platform/sqlite';
+import { openDatabase } from '../../platform/sqlite/sqlite';
 import { Info } from './info';
 import { InfoDbProvider, provider } from './info_table_provider';
 import { resetStoreForTests } from './reset_store';

@@ -1,7 +1,7 @@
-import { keyValueTableSql } from '../../platform/sqlite_engine';
+import { keyValueTableSql } from '../../platform/sqlite/sqlite_engine';
 import { BaseDbProvider } from './base_provider';
 import { Info } from './info';
-import type { Row, SqlRequest, SqlValue } from '../../platform/sqlite';
+import type { Row, SqlRequest, SqlValue } from '../../platform/sqlite/sqlite';
 
 const UPDATE_SQL = 'update InfoInfo set name = ?,desc = ? where id= ?';
 

@@ -1,4 +1,4 @@
-import { openDatabase, type SqlConnection } from '../../platform/sqlite';
+import { openDatabase, type SqlConnection } from '../../platform/sqlite/sqlite';
 import { seedRowId } from '../../base/database/row_id';
 
 export class SqlManager {

@@ -9,7 +9,7 @@ import { setLoadingPresenter } from '../../base/utils/loading';
 import { EventBus } from './EventBusUtil';
 import { readTopicSetRow, rowSavesSettled } from './topic_set_row';
 import { saveMistakeAndUnfinished } from './record_set';
-import { openDatabase } from '../../platform/sqlite';
+import { openDatabase } from '../../platform/sqlite/sqlite';
 import { configText, deleteTopicHistory, initBaseTopic, initConfig, saveConfig } from './topic_config';
 
 let server: BankServerDouble;

@@ -11,7 +11,7 @@ import { initTopic } from './topic_sum';
 import { initUnfinished, saveUnfinished } from './topic_unfinished';
 import { readTopicSetRow, writeTopicSetRow } from './topic_set_row';
 import { saveMistakeAndUnfinished } from './record_set';
-import { openDatabase } from '../../platform/sqlite';
+import { openDatabase } from '../../platform/sqlite/sqlite';
 
 let server: BankServerDouble;
 let log: ReturnType<typeof vi.spyOn>;

@@ -1,5 +1,5 @@
-import { keyValueTableSql } from '../../platform/sqlite_engine';
-import type { Row } from '../../platform/sqlite';
+import { keyValueTableSql } from '../../platform/sqlite/sqlite_engine';
+import type { Row } from '../../platform/sqlite/sqlite';
 import { BaseDbProvider } from './base_provider';
 import { Place } from './place';
 

@@ -1,4 +1,4 @@
-import { resetDatabaseForTests } from '../../platform/sqlite';
+import { resetDatabaseForTests } from '../../platform/sqlite/sqlite';
 import { resetRowIdForTests } from './row_id';
 import { SqlManager } from './sql_manager';
 

@@ -1,4 +1,4 @@
-import { openDatabase, type SqlConnection } from '../../platform/sqlite';
+import { openDatabase, type SqlConnection } from '../../platform/sqlite/sqlite';
 
 /** The base library's access to "my.db": the same connection as the application's. */
 export class SqlManager {

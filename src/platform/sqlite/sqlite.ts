@@ -1,29 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import {
-  connectionOver,
-  type OpenedDatabase,
-  type SqlConnection,
-  type SqlRequest,
-  type WorkerStart,
-} from './sqlite_engine';
+import { connectionOver, type OpenedDatabase, type SqlConnection, type SqlRequest } from './sqlite_engine';
+import { errorFrom, type WorkerAnswer, type WorkerRequest } from './sqlite_protocol';
 
 export type { OpenedDatabase, Row, SqlConnection, SqlRequest, SqlValue } from './sqlite_engine';
 export { DB_BUSY_MESSAGE, isDatabaseUnavailable } from './sqlite_engine';
 
 type Opener = () => Promise<OpenedDatabase>;
-
-interface Reply {
-  id: number;
-  ok: boolean;
-  result?: unknown;
-  error?: { name: string; message: string };
-}
-
-function errorFrom(e: { name: string; message: string } | undefined): Error {
-  const err = new Error(e?.message ?? 'database error');
-  err.name = e?.name ?? 'Error';
-  return err;
-}
 
 /**
  * Starts the worker and waits for its start. A start that fails ends the worker (which then holds no
@@ -42,22 +24,22 @@ function openWorkerDatabase(): Promise<OpenedDatabase> {
     for (const p of pending.values()) p.reject(e);
     pending.clear();
   };
-  worker.onmessage = (ev: MessageEvent<Reply & { start?: WorkerStart }>) => {
-    const start = ev.data.start;
-    if (start) {
-      if (start.ok) started?.resolve(start.setAside);
+  worker.onmessage = (ev: MessageEvent<WorkerAnswer>) => {
+    const answer = ev.data;
+    if (answer.kind === 'start') {
+      if (answer.ok) started?.resolve(answer.setAside);
       else {
-        fail(errorFrom(start.error));
+        fail(errorFrom(answer.error));
         worker.terminate();
       }
       started = null;
       return;
     }
-    const p = pending.get(ev.data.id);
+    const p = pending.get(answer.id);
     if (!p) return;
-    pending.delete(ev.data.id);
-    if (ev.data.ok) p.resolve(ev.data.result);
-    else p.reject(errorFrom(ev.data.error));
+    pending.delete(answer.id);
+    if (answer.ok) p.resolve(answer.result);
+    else p.reject(errorFrom(answer.error));
   };
   worker.onerror = (ev) => {
     fail(new Error(`database worker failed: ${ev.message}`));
@@ -72,7 +54,7 @@ function openWorkerDatabase(): Promise<OpenedDatabase> {
       if (broken) return reject(broken);
       const id = next++;
       pending.set(id, { resolve, reject });
-      worker.postMessage({ id, req });
+      worker.postMessage({ id, req } satisfies WorkerRequest);
     });
   return new Promise<string | null>((resolve, reject) => {
     started = { resolve, reject };

@@ -65,10 +65,6 @@ export async function openKeepingDamaged<T>(
   }
 }
 
-/** The worker's first message: the database is open (a damaged one set aside under a name), or not. */
-export type WorkerStart =
-  { ok: true; setAside: string | null } | { ok: false; error: { name: string; message: string } };
-
 const IDENT = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 function ident(name: string): string {
@@ -108,8 +104,116 @@ export function insertStatement(
   return { sql, bind: cols.map((c) => values[c] as SqlValue) };
 }
 
+type Token = 'space' | 'semi' | 'create' | 'temp' | 'trigger' | 'end' | 'explain' | 'other';
+
+const KEYWORDS: Record<string, Token> = {
+  create: 'create',
+  temp: 'temp',
+  temporary: 'temp',
+  trigger: 'trigger',
+  end: 'end',
+  explain: 'explain',
+};
+
+const WORD = /[A-Za-z0-9_$\u0080-\uffff]+/y;
+
+/** The tokens of `sql` that tell where a statement ends: strings, names and comments are read whole. */
+function* tokens(sql: string): Generator<Token> {
+  let i = 0;
+  const upTo = (text: string, from: number) => {
+    const at = sql.indexOf(text, from);
+    return at < 0 ? sql.length : at + text.length;
+  };
+  while (i < sql.length) {
+    const c = sql[i];
+    if (/\s/.test(c)) {
+      i++;
+      yield 'space';
+    } else if (c === '-' && sql[i + 1] === '-') {
+      i = upTo('\n', i);
+      yield 'space';
+    } else if (c === '/' && sql[i + 1] === '*') {
+      i = upTo('*/', i + 2);
+      yield 'space';
+    } else if (c === "'" || c === '"' || c === '`' || c === '[') {
+      // a doubled quote inside reads as the quote itself, and goes on
+      const close = c === '[' ? ']' : c;
+      i = upTo(close, i + 1);
+      while (close !== ']' && sql[i] === close) i = upTo(close, i + 1);
+      yield 'other';
+    } else if (c === ';') {
+      i++;
+      yield 'semi';
+    } else if (/[A-Za-z_\u0080-\uffff]/.test(c)) {
+      WORD.lastIndex = i;
+      const word = WORD.exec(sql)![0];
+      i += word.length;
+      yield KEYWORDS[word.toLowerCase()] ?? 'other';
+    } else {
+      i++;
+      yield 'other';
+    }
+  }
+}
+
+type State = 'start' | 'explain' | 'create' | 'normal' | 'trigger' | 'triggerSemi' | 'triggerEnd';
+
+/** Where a token leads; 'done' ends the statement. A trigger's body holds semicolons up to its "; END;". */
+function next(state: State, token: Token): State | 'done' {
+  switch (state) {
+    case 'start':
+      return token === 'space' || token === 'semi'
+        ? 'start'
+        : token === 'create'
+          ? 'create'
+          : token === 'explain'
+            ? 'explain'
+            : 'normal';
+    case 'explain':
+      return token === 'space'
+        ? 'explain'
+        : token === 'create'
+          ? 'create'
+          : token === 'semi'
+            ? 'done'
+            : 'normal';
+    case 'create':
+      if (token === 'space' || token === 'temp') return 'create';
+      return token === 'trigger' ? 'trigger' : token === 'semi' ? 'done' : 'normal';
+    case 'normal':
+      return token === 'semi' ? 'done' : 'normal';
+    case 'trigger':
+      return token === 'semi' ? 'triggerSemi' : 'trigger';
+    case 'triggerSemi':
+      if (token === 'space' || token === 'semi') return 'triggerSemi';
+      return token === 'end' ? 'triggerEnd' : 'trigger';
+    case 'triggerEnd':
+      return token === 'space' ? 'triggerEnd' : token === 'semi' ? 'done' : 'trigger';
+  }
+}
+
+/**
+ * Refuses a text of more than one statement. Every driver takes one statement per request: the native
+ * plugins compile only the first statement of a text (Android's `execute` even cuts its lines at "--"),
+ * so a tail would be dropped there while a browser ran it.
+ */
+export function assertOneStatement(sql: string): void {
+  let state: State = 'start';
+  let ended = false;
+  for (const token of tokens(sql)) {
+    if (ended) {
+      if (token === 'space' || token === 'semi') continue;
+      throw new Error('SQLite: one statement per request, and this text holds more');
+    }
+    const to = next(state, token);
+    if (to === 'done') ended = true;
+    else state = to;
+  }
+}
+
 /** Carries out one request on an open database, synchronously. */
 export function runRequest(db: Database, req: SqlRequest): unknown {
+  if ('sql' in req) assertOneStatement(req.sql);
   switch (req.op) {
     case 'execute':
       db.exec({ sql: req.sql, bind: req.params && req.params.length ? (req.params as never) : undefined });

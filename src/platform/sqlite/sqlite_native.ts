@@ -7,6 +7,7 @@ import type { CapacitorSQLitePlugin, capSQLiteChanges } from '@capacitor-communi
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import {
+  assertOneStatement,
   connectionOver,
   DamagedDatabase,
   insertStatement,
@@ -20,18 +21,19 @@ import {
 /** The plugin calls this driver makes. */
 export type SqlitePluginCalls = Pick<
   CapacitorSQLitePlugin,
-  | 'checkConnectionsConsistency'
-  | 'createConnection'
-  | 'open'
-  | 'closeConnection'
-  | 'execute'
-  | 'run'
-  | 'query'
+  'checkConnectionsConsistency' | 'createConnection' | 'open' | 'closeConnection' | 'run' | 'query'
 >;
+
+/** The file plugin calls this driver makes. */
+export type FilePluginCalls = Pick<FilesystemPlugin, 'readdir' | 'readFile' | 'copy' | 'deleteFile'>;
+
+export type NativePlatform = 'android' | 'ios';
 
 /** The files of the database directory, by name. */
 export interface DatabaseFiles {
   list(): Promise<string[]>;
+  /** The first `length` bytes of a file (fewer when it is shorter); rejects when it cannot be read. */
+  head(name: string, length: number): Promise<Uint8Array>;
   copy(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
 }
@@ -46,8 +48,19 @@ const DB_NAME = 'my';
 export const NATIVE_DB_FILE = DB_NAME + 'SQLite.db';
 /** What SQLite may keep beside the file; a journal belongs to the file it was written for. */
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
-/** iOS: the plugin's location in capacitor.config.ts (`iosDatabaseLocation`), under Library. */
-const IOS_FOLDER = 'CapacitorDatabase';
+/** What every SQLite database file begins with. */
+const SQLITE_HEADER = new TextEncoder().encode('SQLite format 3\0');
+
+/**
+ * The database directory as the file plugin addresses it: by a directory the plugin knows, so that no
+ * call is taken for one in external storage (which asks for a storage permission below Android 13).
+ */
+const FOLDERS: Record<NativePlatform, { directory: Directory; path: string }> = {
+  // the plugin's location in capacitor.config.ts (`iosDatabaseLocation`), under Library
+  ios: { directory: 'LIBRARY' as Directory, path: 'CapacitorDatabase' },
+  // Android keeps databases in "databases", beside the application's "files" (the Data directory)
+  android: { directory: 'DATA' as Directory, path: '../databases' },
+};
 
 // The plugin answers with SQLite's own message; these name a file that is not a sound database.
 const DAMAGE_MESSAGE = /not a database|malformed|corrupt/i;
@@ -83,44 +96,42 @@ function changesOf(result: capSQLiteChanges): { changes: number; lastId: number 
   return { changes, lastId: Number(result.changes?.lastId ?? 0) };
 }
 
-async function runNative(plugin: SqlitePluginCalls, req: SqlRequest): Promise<unknown> {
-  const database = DB_NAME;
+/** One statement through `run`: `execute` would cut the text at "--" on Android, strings included. */
+async function runOne(plugin: SqlitePluginCalls, sql: string, params?: SqlValue[]) {
+  assertOneStatement(sql);
+  const values = bridgeValues(params);
   // every statement runs as given: the plugin would otherwise wrap each in a transaction of its own,
   // which a transaction the caller began does not allow
-  const transaction = false;
+  return changesOf(await plugin.run({ database: DB_NAME, statement: sql, values, transaction: false }));
+}
+
+async function runNative(plugin: SqlitePluginCalls, req: SqlRequest): Promise<unknown> {
   switch (req.op) {
     case 'execute':
-      if (req.params?.length) {
-        const values = bridgeValues(req.params);
-        changesOf(await plugin.run({ database, statement: req.sql, values, transaction }));
-      } else {
-        changesOf(await plugin.execute({ database, statements: req.sql, transaction }));
-      }
+      await runOne(plugin, req.sql, req.params);
       return null;
-    case 'rawQuery':
-      return rowsOf(
-        (await plugin.query({ database, statement: req.sql, values: bridgeValues(req.params) })).values,
-      );
+    case 'rawQuery': {
+      assertOneStatement(req.sql);
+      const values = bridgeValues(req.params);
+      return rowsOf((await plugin.query({ database: DB_NAME, statement: req.sql, values })).values);
+    }
     case 'insert': {
       const { sql, bind } = insertStatement(req.table, req.values);
-      const values = bridgeValues(bind);
-      return changesOf(await plugin.run({ database, statement: sql, values, transaction })).lastId;
+      return (await runOne(plugin, sql, bind)).lastId;
     }
     case 'rawUpdate':
-    case 'rawDelete': {
-      const values = bridgeValues(req.params);
-      return changesOf(await plugin.run({ database, statement: req.sql, values, transaction })).changes;
-    }
+    case 'rawDelete':
+      return (await runOne(plugin, req.sql, req.params)).changes;
     case 'batch': {
       // requests run one at a time, so nothing else lands inside this transaction
-      await plugin.execute({ database, statements: 'BEGIN', transaction });
+      await runOne(plugin, 'BEGIN');
       try {
         const results: unknown[] = [];
         for (const r of req.requests) results.push(await runNative(plugin, r));
-        await plugin.execute({ database, statements: 'COMMIT', transaction });
+        await runOne(plugin, 'COMMIT');
         return results;
       } catch (e) {
-        await plugin.execute({ database, statements: 'ROLLBACK', transaction }).catch(() => undefined);
+        await runOne(plugin, 'ROLLBACK').catch(() => undefined);
         throw e;
       }
     }
@@ -148,12 +159,24 @@ async function openChecked(plugin: SqlitePluginCalls): Promise<void> {
     if (check !== 'ok') throw new DamagedDatabase(`quick_check: ${String(check)}`);
     // a new file reads user_version 0; the schema version of this application is 1
     if (Number((await firstValue(plugin, 'PRAGMA user_version')) ?? 0) < 1) {
-      await plugin.execute({ database, statements: 'PRAGMA user_version = 1', transaction: false });
+      await runOne(plugin, 'PRAGMA user_version = 1');
     }
   } catch (e) {
     // the failure that counts is the one above
     await plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
     throw e;
+  }
+}
+
+/**
+ * A present file that does not begin as an SQLite file is damaged. This is read before the plugin opens
+ * the file: iOS answers any file it cannot open with the same words, sound (locked, unreadable) or not.
+ */
+async function checkHeader(files: DatabaseFiles): Promise<void> {
+  // a file that is absent, or cannot be read, is left to the open to judge
+  const head = await files.head(NATIVE_DB_FILE, SQLITE_HEADER.length).catch(() => null);
+  if (head?.length && !SQLITE_HEADER.every((b, i) => head[i] === b)) {
+    throw new DamagedDatabase('the file is not an SQLite database');
   }
 }
 
@@ -177,7 +200,10 @@ export async function openNativeDatabase(bridge: NativeBridge = capacitorBridge(
   // a reloaded page finds the connections of the page before still open on the native side
   await plugin.checkConnectionsConsistency({ dbNames: [], openModes: [] });
   const opened = await openKeepingDamaged(
-    () => openChecked(plugin),
+    async () => {
+      await checkHeader(files);
+      await openChecked(plugin);
+    },
     isDamage,
     () => setAside(files),
   );
@@ -190,42 +216,44 @@ export async function openNativeDatabase(bridge: NativeBridge = capacitorBridge(
   return { connection: connectionOver(run), setAside: opened.setAside };
 }
 
-/** The database directory as the file plugin addresses it. */
-async function databaseFolder(fs: FilesystemPlugin): Promise<{ path: string; directory?: Directory }> {
-  if (Capacitor.getPlatform() === 'ios') return { path: IOS_FOLDER, directory: 'LIBRARY' as Directory };
-  // Android keeps databases in "databases", beside the application's "files"
-  const { uri } = await fs.getUri({ path: '', directory: 'DATA' as Directory });
-  return { path: uri.replace(/\/files\/?$/, '/databases') };
+/** The bytes of a file the plugin sends as base64. */
+function bytesOf(data: string | Blob): Uint8Array {
+  if (typeof data !== 'string') throw new TypeError('the file plugin answered with a Blob');
+  return Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+}
+
+/** The driver's calls over the two plugins of a phone. */
+export function pluginBridge(
+  plugin: SqlitePluginCalls,
+  fs: FilePluginCalls,
+  platform: NativePlatform,
+): NativeBridge {
+  const { directory, path } = FOLDERS[platform];
+  const at = (name: string) => `${path}/${name}`;
+  return {
+    plugin,
+    files: {
+      list: async () => (await fs.readdir({ path, directory })).files.map((f) => f.name),
+      head: async (name, length) =>
+        bytesOf((await fs.readFile({ path: at(name), directory, offset: 0, length })).data),
+      copy: async (from, to) => {
+        await fs.copy({ from: at(from), to: at(to), directory, toDirectory: directory });
+      },
+      remove: async (name) => {
+        await fs.deleteFile({ path: at(name), directory });
+      },
+    },
+  };
 }
 
 let real: NativeBridge | null = null;
 
 /** The plugins by their native names (registered once per page). */
 function capacitorBridge(): NativeBridge {
-  if (real) return real;
-  const fs = registerPlugin<FilesystemPlugin>('Filesystem');
-  const at = async (name: string) => {
-    const { path, directory } = await databaseFolder(fs);
-    return { path: `${path}/${name}`, directory };
-  };
-  real = {
-    plugin: registerPlugin<CapacitorSQLitePlugin>('CapacitorSQLite'),
-    files: {
-      list: async () => (await fs.readdir(await databaseFolder(fs))).files.map((f) => f.name),
-      copy: async (from, to) => {
-        const source = await at(from);
-        const target = await at(to);
-        await fs.copy({
-          from: source.path,
-          to: target.path,
-          directory: source.directory,
-          toDirectory: target.directory,
-        });
-      },
-      remove: async (name) => {
-        await fs.deleteFile(await at(name));
-      },
-    },
-  };
+  real ??= pluginBridge(
+    registerPlugin<CapacitorSQLitePlugin>('CapacitorSQLite'),
+    registerPlugin<FilesystemPlugin>('Filesystem'),
+    Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  );
   return real;
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase, resetDatabaseForTests } from './sqlite';
-import type { WorkerStart } from './sqlite_engine';
+import type { WorkerAnswer } from './sqlite_protocol';
 
 const native = vi.hoisted(() => ({ opened: 0 }));
 vi.mock('./sqlite_native', async () => {
@@ -17,11 +17,11 @@ vi.mock('./sqlite_native', async () => {
 /** A browser's worker, answering the start the way the database worker does. */
 class StartingWorker {
   static urls: string[] = [];
-  onmessage: ((ev: { data: { start: WorkerStart } }) => void) | null = null;
+  onmessage: ((ev: { data: WorkerAnswer }) => void) | null = null;
   onerror = null;
   constructor(url: URL) {
     StartingWorker.urls.push(String(url));
-    queueMicrotask(() => this.onmessage?.({ data: { start: { ok: true, setAside: null } } }));
+    queueMicrotask(() => this.onmessage?.({ data: { kind: 'start', ok: true, setAside: null } }));
   }
   postMessage(): void {}
   terminate(): void {}

@@ -9,21 +9,20 @@ import {
 } from './sqlite';
 import { keyValueTableSql } from './sqlite_engine';
 import { openMemoryDatabase } from './sqlite_memory';
-import { NATIVE_DB_FILE, openNativeDatabase } from './sqlite_native';
+import { NATIVE_DB_FILE, openNativeDatabase, type NativePlatform } from './sqlite_native';
 import { SqlitePluginDouble } from './sqlite_plugin_double';
 
 // The same statements over each driver: the web one over the in-memory engine, the native one over the
-// plugin double (also answering as iOS does).
+// plugin double answering as each phone does.
 const drivers: [string, () => Promise<OpenedDatabase>][] = [
   ['web driver', async () => ({ connection: await openMemoryDatabase(), setAside: null })],
-  ['native driver', async () => openNativeDatabase((await SqlitePluginDouble.create()).bridge)],
+  [
+    'native driver, Android answers',
+    async () => openNativeDatabase((await SqlitePluginDouble.create('android')).bridge),
+  ],
   [
     'native driver, iOS answers',
-    async () => {
-      const plugin = await SqlitePluginDouble.create();
-      plugin.ios = true;
-      return openNativeDatabase(plugin.bridge);
-    },
+    async () => openNativeDatabase((await SqlitePluginDouble.create('ios')).bridge),
   ],
 ];
 
@@ -61,9 +60,32 @@ describe.each(drivers)('the %s', (_name, open) => {
     expect(await names()).toEqual(['a']);
   });
 
-  it('runs a batch of statements in one execute', async () => {
-    await db.execute('create table T (v text); create index T_v on T (v); insert into T values (1);');
-    expect(await db.rawQuery('select v from T')).toEqual([{ v: '1' }]);
+  it('takes one statement per request and refuses a text of more, running none of it', async () => {
+    const two = 'create table T (v text); insert into T values (1)';
+    await expect(db.execute(two)).rejects.toThrow(/one statement/);
+    await expect(db.execute('create table T (v text);\ninsert into T values (1);')).rejects.toThrow(
+      /one statement/,
+    );
+    await expect(db.rawQuery('select 1 as a; select 2 as b')).rejects.toThrow(/one statement/);
+    await expect(db.batch([{ op: 'execute', sql: two }])).rejects.toThrow(/one statement/);
+    expect(await db.rawQuery("select name from sqlite_master where name = 'T'")).toEqual([]);
+  });
+
+  it('reads a statement whole: semicolons and dashes in strings, a trailing comment, a trigger', async () => {
+    const odd = "a -- b; c';\n--d";
+    await db.execute(`insert into InfoInfo (name, desc) values ('${odd.replace(/'/g, "''")}', '/* e */');`);
+    await db.execute('create table T (v text); -- the table\n/* done */ ;');
+    await db.execute(
+      'create trigger logged after insert on InfoInfo begin\n  insert into T values (new.name);\n  ' +
+        "insert into T values ('end;');\nend;",
+    );
+    await db.insert('InfoInfo', { name: 'x', desc: '' });
+    expect(await db.rawQuery('select name, desc from InfoInfo order by id')).toEqual([
+      { name: odd, desc: '/* e */' },
+      { name: 'x', desc: '' },
+    ]);
+    expect(await db.rawQuery('select v from T')).toEqual([{ v: 'x' }, { v: 'end;' }]);
+    expect(await db.rawQuery('select 1 as "a;b", 2 as [c;d] -- e; f')).toEqual([{ 'a;b': 1, 'c;d': 2 }]);
   });
 
   it('runs statements in the order issued, without waiting for each', async () => {
@@ -112,12 +134,18 @@ describe.each(drivers)('the %s', (_name, open) => {
   });
 });
 
-describe('the native driver over a file of its own', () => {
+// What each phone answers when a sound file cannot be opened (locked, unreadable): nothing says it is damaged.
+const OPEN_FAILS: Record<NativePlatform, string> = {
+  android: 'Open: Error in creating the databaseunable to open database file',
+  ios: 'Open: Failed in openOrCreateDatabase Cannot open the DB',
+};
+
+describe.each(['android', 'ios'] as const)('the native driver over a file of its own, on %s', (platform) => {
   let plugin: SqlitePluginDouble;
   const KEPT = `${NATIVE_DB_FILE}.damaged-1700000000000`;
 
   beforeEach(async () => {
-    plugin = await SqlitePluginDouble.create();
+    plugin = await SqlitePluginDouble.create(platform);
     vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -138,18 +166,26 @@ describe('the native driver over a file of its own', () => {
     return bytes;
   }
 
-  it('keeps its rows across a reload that finds the connection still open', async () => {
+  it('keeps its committed rows across a reload that finds the connection still open', async () => {
     const first = await openNativeDatabase(plugin.bridge);
     await first.connection.execute(KV);
     await first.connection.insert('InfoInfo', { name: 'a', desc: '1' });
+    await first.connection.execute('BEGIN');
+    await first.connection.insert('InfoInfo', { name: 'unfinished', desc: '2' });
     // a reloaded page: the native side still holds the connection the page before opened
     const second = await openNativeDatabase(plugin.bridge);
     expect(await second.connection.rawQuery('select name from InfoInfo')).toEqual([{ name: 'a' }]);
     expect(plugin.files.has(NATIVE_DB_FILE)).toBe(true);
   });
 
+  const sqliteHeader = new TextEncoder().encode('SQLite format 3\0');
   it.each([
-    ['does not open', new TextEncoder().encode('not a database '.repeat(300))],
+    ['is not a database', new TextEncoder().encode('not a database '.repeat(300))],
+    ['is shorter than a header', sqliteHeader.slice(0, 10)],
+    [
+      'has a header one byte off',
+      Uint8Array.from([...sqliteHeader.slice(0, 15), 1, ...new Uint8Array(4080)]),
+    ],
     ['fails its quick_check', null],
   ])('sets aside a file that %s, copies first, and starts afresh, told once', async (_label, content) => {
     const bytes = content ?? recordsFile(true);
@@ -162,25 +198,34 @@ describe('the native driver over a file of its own', () => {
     expect(plugin.files.get(KEPT)).toEqual(bytes);
     expect(plugin.files.get(KEPT + '-journal')).toEqual(journal);
     expect(plugin.files.has(NATIVE_DB_FILE + '-journal')).toBe(false);
-    const files = plugin.log.filter((l) => /^(copy|remove)/.test(l));
+    const files = plugin.log.filter((l) => /^(copy|deleteFile)/.test(l));
     expect(files).toEqual([
       `copy ${NATIVE_DB_FILE} ${KEPT}`,
       `copy ${NATIVE_DB_FILE}-journal ${KEPT}-journal`,
-      `remove ${NATIVE_DB_FILE}-journal`,
-      `remove ${NATIVE_DB_FILE}`,
+      `deleteFile ${NATIVE_DB_FILE}-journal`,
+      `deleteFile ${NATIVE_DB_FILE}`,
     ]);
+    if (content) {
+      // a file that is no database is kept before the plugin ever opens it
+      expect(plugin.log.findIndex((l) => l.startsWith('open'))).toBeGreaterThan(
+        plugin.log.indexOf(`deleteFile ${NATIVE_DB_FILE}`),
+      );
+    }
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     expect(await db.rawQuery("select name from sqlite_master where type = 'table'")).toEqual([]);
     expect(takeSetAsideDatabase()).toBe(KEPT);
     expect(takeSetAsideDatabase()).toBeNull();
   });
 
-  it('opens a sound file as it is', async () => {
-    const bytes = recordsFile(false);
-    plugin.files.set(NATIVE_DB_FILE, bytes);
+  it.each([
+    ['a sound file', () => recordsFile(false), 200],
+    ['an empty file', () => new Uint8Array(0), null],
+  ])('opens %s as it is', async (_label, file, rows) => {
+    plugin.files.set(NATIVE_DB_FILE, file());
     const { connection, setAside } = await openNativeDatabase(plugin.bridge);
     expect(setAside).toBeNull();
-    expect(await connection.rawQuery('select count(*) as n from InfoInfo')).toEqual([{ n: 200 }]);
+    expect([...plugin.files.keys()]).toEqual([NATIVE_DB_FILE]);
+    if (rows) expect(await connection.rawQuery('select count(*) as n from InfoInfo')).toEqual([{ n: rows }]);
   });
 
   it('leaves the file alone when the copy fails, and sets it aside at the next open', async () => {
@@ -189,20 +234,21 @@ describe('the native driver over a file of its own', () => {
     plugin.failNext('copy', 'No space left on device');
     await expect(openNativeDatabase(plugin.bridge)).rejects.toThrow('No space left on device');
     expect(plugin.files.get(NATIVE_DB_FILE)).toEqual(bytes);
-    expect(plugin.log.some((l) => l.startsWith('remove'))).toBe(false);
+    expect(plugin.log.some((l) => l.startsWith('deleteFile'))).toBe(false);
 
     expect((await openNativeDatabase(plugin.bridge)).setAside).toBe(KEPT);
     expect(plugin.files.get(KEPT)).toEqual(bytes);
   });
 
-  it('fails without the busy notice, and touches no file, when the open fails otherwise', async () => {
+  it('fails without the busy notice, and touches no file, when a sound file does not open', async () => {
     const bytes = recordsFile(false);
     plugin.files.set(NATIVE_DB_FILE, bytes);
-    plugin.failNext('open', 'Open: unable to open database file');
+    plugin.failNext('open', OPEN_FAILS[platform]);
     const error = await openNativeDatabase(plugin.bridge).catch((e: unknown) => e);
-    expect(error).toMatchObject({ message: 'Open: unable to open database file' });
+    expect(error).toMatchObject({ message: OPEN_FAILS[platform] });
     expect(isDatabaseUnavailable(error)).toBe(false);
     expect([...plugin.files.keys()]).toEqual([NATIVE_DB_FILE]);
+    expect(plugin.files.get(NATIVE_DB_FILE)).toEqual(bytes);
     // the failed open closed its connection, so the next one starts clean
     expect((await openNativeDatabase(plugin.bridge)).setAside).toBeNull();
   });

@@ -12,9 +12,8 @@ import {
   ensureSchemaVersion,
   openKeepingDamaged,
   runRequest,
-  type SqlRequest,
-  type WorkerStart,
 } from './sqlite_engine';
+import { wireError, type WorkerAnswer, type WorkerRequest } from './sqlite_protocol';
 
 export const DB_FILE = '/my.db';
 const JOURNAL = DB_FILE + '-journal';
@@ -110,28 +109,20 @@ async function start(): Promise<{ db: Database; setAside: string | null }> {
 
 const ready = start();
 
-function errorOf(e: unknown): { name: string; message: string } {
-  const err = e as { name?: string; message?: string };
-  return { name: err?.name ?? 'Error', message: err?.message ?? String(e) };
-}
+const answer = (message: WorkerAnswer) => postMessage(message);
 
 // the start is answered once, before any request is sent
 ready.then(
-  ({ setAside }) => postMessage({ start: { ok: true, setAside } satisfies WorkerStart }),
-  (e: unknown) => postMessage({ start: { ok: false, error: errorOf(e) } satisfies WorkerStart }),
+  ({ setAside }) => answer({ kind: 'start', ok: true, setAside }),
+  (e: unknown) => answer({ kind: 'start', ok: false, error: wireError(e) }),
 );
 
-interface Message {
-  id: number;
-  req: SqlRequest;
-}
-
-self.onmessage = async (ev: MessageEvent<Message>) => {
+self.onmessage = async (ev: MessageEvent<WorkerRequest>) => {
   const { id, req } = ev.data;
   try {
     const { db } = await ready;
-    postMessage({ id, ok: true, result: runRequest(db, req) });
+    answer({ kind: 'answer', id, ok: true, result: runRequest(db, req) });
   } catch (e) {
-    postMessage({ id, ok: false, error: errorOf(e) });
+    answer({ kind: 'answer', id, ok: false, error: wireError(e) });
   }
 };
