@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { App, mainTabs, settled } from './fixture.ts';
 import { dragWheel as dragPickerWheel } from './picker_wheel.ts';
@@ -52,6 +52,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the plan tab, whatever the one before left open
+beforeEach(() => app.home(1));
 
 describe('the study plan as a learner uses it', () => {
   it('shows three empty plans; each dialog creates its plan, refusing amounts that are no practice', async () => {

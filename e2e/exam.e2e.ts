@@ -1,6 +1,6 @@
 // A learner takes mock exams: the entry page, the exam under its clock, pause, the answer card, hand-in,
 // the results page, a new exam from it, the stored result after a reload, and a forced hand-in.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DATA_DIR } from '../server/app.ts';
 import { readBank, type Subject } from '../server/bank.ts';
@@ -79,6 +79,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 describe('the mock exam', () => {
   it('subject one: the rules, answers, pause, the card, hand-in, the results, a new exam and the stored row', async () => {

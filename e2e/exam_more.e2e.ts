@@ -1,6 +1,6 @@
 // A learner on the rest of the exam tab: the guide's web items, the question search with its result
 // page, special practice by question type with the clearing of records, and the memorisation text.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { PATHS } from '../server/app.ts';
 import { App, settled } from './fixture.ts';
@@ -44,6 +44,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 describe('the rest of the exam tab in Chromium', () => {
   it('the guide buttons open their pages on the server, and nothing for "#" or an address that is not absolute web', async () => {

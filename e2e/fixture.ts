@@ -225,11 +225,11 @@ export class App {
   }
 
   /**
-   * Brings the application back to the main tab with nothing over it and its first tab shown, so that a
+   * Brings the application back to the main tab with nothing over it and its tab `tab` shown, so that a
    * test starts from there whatever the one before it left: when a page, dialog or sheet is still open,
    * the page is loaded afresh (what is stored stays).
    */
-  async home(): Promise<void> {
+  async home(tab = 0): Promise<void> {
     const clean = () =>
       this.page.evaluate(() => {
         const routes = document.querySelectorAll('.nav-route');
@@ -239,9 +239,9 @@ export class App {
         ].some((e) => e.checkVisibility?.() ?? e.offsetParent !== null);
         return topRoute?.getAttribute('data-route') === 'tabbar' && !overlay;
       });
-    if (!(await clean().catch(() => false))) await this.reload({ loaded: false });
-    const first = mainTabs(this.page).first();
-    if ((await first.getAttribute('aria-selected')) !== 'true') await first.click();
+    if (!(await clean().catch(() => false))) await this.reload();
+    const shown = mainTabs(this.page).nth(tab);
+    if ((await shown.getAttribute('aria-selected')) !== 'true') await shown.click();
     await settled(this.page);
   }
 

@@ -1,6 +1,6 @@
 // What a learner's taps reach: one search page per tap on the exam tab's icon, the exam's dialogs over the
 // screen's sheets, the plan tab after a second plan page, and the day the exam-date wheel confirms.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEFAULT_DATA_DIR } from '../server/app.ts';
 import { readBank } from '../server/bank.ts';
@@ -39,6 +39,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 describe('the exam tab', () => {
   it('three taps on the search icon in one go open one search page', async () => {
@@ -127,6 +130,8 @@ describe('the mock exam', () => {
 
 describe('the plan tab', () => {
   const chip = () => page.getByRole('button', { name: '考试日期' });
+
+  beforeEach(() => app.home(1));
 
   it('after a second plan page has closed, a plan added on the tab page shows at once', async () => {
     await app.reload();

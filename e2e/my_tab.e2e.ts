@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { PATHS } from '../server/app.ts';
 import { App, settled } from './fixture.ts';
@@ -64,6 +64,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the My tab, whatever the one before left open
+beforeEach(() => app.home(2));
 
 describe('the My tab in Chromium', () => {
   it('shows each subject: questions done, the mean score over the exams and half of it', async () => {

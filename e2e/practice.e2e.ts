@@ -1,6 +1,6 @@
 // A learner on the exam tab: the hubs, the practice screen, answering, the answer card, the settings,
 // favourites and mistakes, the exit question, and everything still there after a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { App, settled } from './fixture.ts';
 
@@ -63,6 +63,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => app.close());
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 describe('practice on the exam tab', () => {
   it('subject one: answers, the answer card, recite style, settings, favourites, mistakes and leaving', async () => {

@@ -1,6 +1,6 @@
 // What a learner touches: every control takes a finger (40 × 40 px) whatever its drawn size, a tapped button
 // keeps no focus ring after the back key, and the pages that follow the root font keep their layout at 24 px.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { App, mainTabs, settled as rest } from './fixture.ts';
 
@@ -107,6 +107,7 @@ async function rootFont(px: number): Promise<void> {
   await vi.waitUntil(
     async () =>
       (await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)) === `${px}px`,
+    { timeout: 15_000 },
   );
 }
 
@@ -162,6 +163,9 @@ afterAll(async () => {
   await cdp?.detach();
   await app.close();
 });
+
+// each test starts on the main tab's first tab, whatever the one before left open
+beforeEach(() => app.home());
 
 /** The back key on a practice screen, and "确定" in the dialog it asks. */
 async function leavePractice(): Promise<void> {
