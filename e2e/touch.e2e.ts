@@ -104,8 +104,11 @@ async function allTakeAFinger(
   const small: string[] = [];
   for (const [name, c, over] of controls) {
     const a = await hitArea(c);
-    const barTop = over && (await over.bar.boundingBox())!.y;
-    const column = over !== undefined && a.w >= FINGER && a.top <= barTop! + 2 && a.below === over.label;
+    const column =
+      over !== undefined &&
+      a.w >= FINGER &&
+      a.below === over.label &&
+      a.top <= (await over.bar.boundingBox())!.y + 2;
     if (!a.square && !column) small.push(`${name} ${a.w}×${a.h} down to ${a.below ?? 'nothing'}`);
     if (!a.square && process.env.DEBUG_HITS) {
       const b = (await c.first().boundingBox())!;

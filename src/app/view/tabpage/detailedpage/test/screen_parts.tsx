@@ -297,6 +297,7 @@ export function At({
     display: 'flex',
     flexDirection: 'column',
     justifyContent: 'flex-end',
+    // over the neighbour it reaches into, under the items without a tap
     ...(past ? { zIndex: 1 } : {}),
   };
   return (
