@@ -26,24 +26,34 @@ async function back(): Promise<void> {
   await settled();
 }
 
+interface HitArea {
+  w: number;
+  h: number;
+  square: boolean;
+  /** The top of the extent along the vertical centre line. */
+  top: number;
+  /** The text of what lies just under that extent. */
+  below: string | null;
+}
+
 /**
  * The part of the screen that takes a finger for the control: where a tap lands on one of its elements
  * (a control may be drawn as several, such as the two halves of a switch). Gives the extent along its
  * centre lines and whether a 40 × 40 square around the drawing is wholly its own.
  */
-async function hitArea(control: Locator): Promise<{ w: number; h: number; square: boolean }> {
+async function hitArea(control: Locator): Promise<HitArea> {
   await control.first().waitFor();
   const handles = await control.elementHandles();
   // a sheet or a page still coming in is not measured yet
   for (let tries = 0; ; tries++) {
     const a = await measure(handles);
     if (a !== null) return a;
-    if (tries === 150) return { w: 0, h: 0, square: false };
+    if (tries === 150) return { w: 0, h: 0, square: false, top: 0, below: null };
     await page.waitForTimeout(100);
   }
 }
 
-function measure(handles: unknown[]): Promise<{ w: number; h: number; square: boolean } | null> {
+function measure(handles: unknown[]): Promise<HitArea | null> {
   return page.evaluate(
     ({ handles, finger }) => {
       const els = handles as Element[];
@@ -70,18 +80,36 @@ function measure(handles: unknown[]): Promise<{ w: number; h: number; square: bo
       let square = x1 - x0 + 1 >= finger && y1 - y0 + 1 >= finger;
       for (let x = sx; square && x <= sx + finger - 1; x += 3)
         for (let y = sy; square && y <= sy + finger - 1; y += 3) square = owns(x, y);
-      return { w: x1 - x0 + 1, h: y1 - y0 + 1, square };
+      const below = document.elementFromPoint(cx, y1 + 1)?.textContent ?? null;
+      return { w: x1 - x0 + 1, h: y1 - y0 + 1, square, top: y0, below };
     },
     { handles, finger: FINGER },
   );
 }
 
+/**
+ * A bar's icon with its label under it, which takes no tap: where the two leave no room for a square, the
+ * icon's area is a finger wide and reaches from the bar's top edge down to the label.
+ */
+interface OverLabel {
+  bar: Locator;
+  label: string;
+}
+
 /** Every control of the list takes a finger; the failure names the ones that do not. */
-async function allTakeAFinger(where: string, controls: Array<[string, Locator]>): Promise<void> {
+async function allTakeAFinger(
+  where: string,
+  controls: Array<[string, Locator] | [string, Locator, OverLabel]>,
+): Promise<void> {
   const small: string[] = [];
-  for (const [name, c] of controls) {
+  for (const [name, c, over] of controls) {
     const a = await hitArea(c);
-    if (!a.square) small.push(`${name} ${a.w}×${a.h}`);
+    const column =
+      over !== undefined &&
+      a.w >= FINGER &&
+      a.below === over.label &&
+      a.top <= (await over.bar.boundingBox())!.y + 2;
+    if (!a.square && !column) small.push(`${name} ${a.w}×${a.h} down to ${a.below ?? 'nothing'}`);
     if (!a.square && process.env.DEBUG_HITS) {
       const b = (await c.first().boundingBox())!;
       const row = await page.evaluate(
@@ -178,9 +206,11 @@ async function leavePractice(): Promise<void> {
 const button = (name: string, where: Locator | Page = top()) =>
   where.getByRole('button', { name, exact: true });
 
-/** The header's and the bar's controls of a practice screen. */
-const screenControls = (): Array<[string, Locator]> =>
-  ['答题模式', '背题模式', '设置', '收藏', '朗读题目', '答题卡', '进度'].map((n) => [n, button(n)]);
+/** The header's and the bar's controls of a practice screen; `bar`: its labels lie under the icons. */
+const screenControls = (bar?: Locator): Array<[string, Locator] | [string, Locator, OverLabel]> =>
+  ['答题模式', '背题模式', '设置', '收藏', '朗读题目', '答题卡', '进度'].map((n) =>
+    bar && (n === '收藏' || n === '朗读题目') ? [n, button(n), { bar, label: n }] : [n, button(n)],
+  );
 
 /** The hub, the practice and exam screens with their sheets, search, the plan tab and the My tab. */
 async function everyControlTakesAFinger(): Promise<void> {
@@ -207,7 +237,7 @@ async function everyControlTakesAFinger(): Promise<void> {
   await top().locator('.special-practice').getByText('单选题').click();
   await top().locator('.practice-screen.screen-special .swiper-slide-active .question-page').waitFor();
   await settled();
-  await allTakeAFinger('special-practice screen', screenControls());
+  await allTakeAFinger('special-practice screen', screenControls(top().locator('.bar-bar')));
   await shot('special');
   await leavePractice();
   await back();
@@ -219,11 +249,12 @@ async function everyControlTakesAFinger(): Promise<void> {
   await button('模拟考试').click();
   await top().locator('.simulation-test-controller .swiper-slide-active .question-page').waitFor();
   await settled();
+  const examBar = top().locator('.exam-bar');
   await allTakeAFinger('exam screen', [
     ['时钟', button('时钟')],
     ['设置', button('设置')],
-    ['收藏', button('收藏')],
-    ['朗读题目', button('朗读题目')],
+    ['收藏', button('收藏'), { bar: examBar, label: '收藏' }],
+    ['朗读题目', button('朗读题目'), { bar: examBar, label: '朗读题目' }],
     ['答题卡', button('答题卡')],
     ['进度', button('进度')],
   ]);
@@ -264,8 +295,8 @@ async function everyControlTakesAFinger(): Promise<void> {
   await settled();
   const resultBar = result.locator('.result-bar');
   await allTakeAFinger('search-result page', [
-    ['收藏', button('收藏', resultBar)],
-    ['朗读题目', button('朗读题目', resultBar)],
+    ['收藏', button('收藏', resultBar), { bar: resultBar, label: '收藏' }],
+    ['朗读题目', button('朗读题目', resultBar), { bar: resultBar, label: '朗读题目' }],
   ]);
   await back();
   await back();

@@ -27,7 +27,7 @@ const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageSt
         onTap={() => page.readAloud()}
         iconOnly
       />
-      <span style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
+      <span className="no-tap" style={{ display: 'flex', alignItems: 'center', gap: W(6) }}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}
           alt=""

@@ -257,29 +257,61 @@ export function Icon({ src, w, h }: { src: string; w: number; h: number }) {
   return <img src={assetUrl(src)} alt="" style={{ display: 'block', width: W(w), height: H(h) }} />;
 }
 
-/** An item of a placed bar, by its distance from the bar's left and bottom edges; a button when it has a tap. */
+/**
+ * An item of a placed bar, by its distance from the bar's left and bottom edges. A picture or text without a
+ * tap lies over the controls' hit areas. A control is a button in its column of the bar: the column, from
+ * the bar's top to its bottom, holds the hit area, and the drawing keeps its place at the column's foot.
+ */
 export function At({
   left,
   bottom,
   children,
   onTap,
   label,
-  hit = 'touch-target',
+  leftwards = false,
+  past = 0,
 }: {
   left: number;
   bottom: number;
   children: ReactNode;
   onTap?: () => void;
   label?: string;
-  /** How the hit area grows past the drawing. */
-  hit?: string;
+  /** The hit area grows leftwards from the drawing's right edge only. */
+  leftwards?: boolean;
+  /** Design units the hit area reaches past the drawing's right edge (then it lies over the neighbour there). */
+  past?: number;
 }) {
-  const style = { position: 'absolute' as const, left: W(left), bottom: H(bottom) };
-  if (!onTap) return <div style={style}>{children}</div>;
+  if (!onTap)
+    return (
+      <div className="no-tap" style={{ position: 'absolute', left: W(left), bottom: H(bottom) }}>
+        {children}
+      </div>
+    );
+  const column: CSSProperties = {
+    position: 'absolute',
+    left: W(left),
+    top: 0,
+    bottom: 0,
+    paddingBottom: H(bottom),
+    paddingRight: W(past),
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    // over the neighbour it reaches into, under the items without a tap
+    ...(past ? { zIndex: 1 } : {}),
+  };
   return (
-    <button type="button" aria-label={label} className={hit} onClick={onTap} style={{ ...bare, ...style }}>
-      {children}
-    </button>
+    <div style={column}>
+      <button
+        type="button"
+        aria-label={label}
+        className={leftwards ? 'touch-target hit-column hit-left' : 'touch-target hit-column'}
+        onClick={onTap}
+        style={bare}
+      >
+        {children}
+      </button>
+    </div>
   );
 }
 
@@ -367,8 +399,9 @@ export const PlacedBar = observer(function PlacedBar(p: PlacedBarProps) {
       <At left={242} bottom={16}>
         <FixedSizeText className={`${p.prefix}-wrong`} text={p.wrongText} style={count} />
       </At>
-      {/* its hit area grows leftwards only: the progress beside it takes its own taps */}
-      <At left={274} bottom={16} label="答题卡" hit="touch-target hit-left" onTap={p.onCard}>
+      {/* its hit area grows leftwards, clear of the wrong count, and over the blank edge of the progress
+          beside it, which opens the same card */}
+      <At left={274} bottom={16} label="答题卡" leftwards past={5} onTap={p.onCard}>
         <Icon src={PICTURES.card} w={16} h={16} />
       </At>
       <At left={290} bottom={0} label="进度" onTap={p.onCard}>

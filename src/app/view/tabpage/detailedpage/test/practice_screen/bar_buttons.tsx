@@ -5,7 +5,10 @@ import { bare } from '../../../../../../base/page/style_tokens';
 import { F, H, W } from '../../../../../../base/page/units';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 
-/** An icon over its label; `iconOnly`: only the icon takes taps, the label is plain text. */
+/**
+ * An icon over its label; `iconOnly`: only the icon takes taps, the label is plain text over the icon's hit
+ * area, which spans their column of the bar from top to bottom.
+ */
 export function BarButton({
   icon,
   label,
@@ -19,23 +22,25 @@ export function BarButton({
 }) {
   const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) };
   const picture = <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />;
-  const text = <FixedSizeText text={label} style={{ fontSize: F(10), color: '#333' }} />;
+  const style = { fontSize: F(10), color: '#333' };
   if (iconOnly) {
+    // stretched over the bar's height, its content centred as the bar would centre it
     return (
-      <span style={column}>
+      <span style={{ ...column, position: 'relative', alignSelf: 'stretch', justifyContent: 'center' }}>
         <button
           type="button"
           aria-label={label}
-          className="touch-target"
+          className="touch-target hit-column"
           onClick={onTap}
           style={{ ...bare, display: 'flex' }}
         >
           {picture}
         </button>
-        {text}
+        <FixedSizeText className="no-tap" text={label} style={style} />
       </span>
     );
   }
+  const text = <FixedSizeText text={label} style={style} />;
   return (
     <button
       type="button"
