@@ -44,7 +44,7 @@ export const textGrey = '#999999';
 /** The grey of the figures and notes of the learner's pages; a theme without a colour shows in it. */
 export const materialGrey = '#9e9e9e';
 
-/** Light fills (an unchosen button, a band); light text on a dark background. */
+/** Light fills (an unchosen button, a band) and rules inside a card; light text on a dark background. */
 export const lightGrey = '#eeeeee';
 /** A tab label not chosen; the border of an answer-card cell not answered. */
 export const unselectedGrey = '#dddddd';
