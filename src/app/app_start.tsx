@@ -24,11 +24,11 @@ import { KevaUtil } from './KevaUtil';
 import { main } from './main';
 import { SplashPageView } from './splash_page';
 import { ToastMy } from './utilxs/toast';
+import { lightGrey, startGreen, textGrey, white } from '../base/page/style_tokens';
 import './app_start.css';
 
 const NewWeb = lazy(() => import('../base/page/new_web').then((m) => ({ default: m.NewWeb })));
 
-const GREEN = '#2CD28C';
 const BROWN = '#8F6E43';
 const START_IMAGE = 'assets/images/app_start.png';
 
@@ -169,7 +169,7 @@ function Link({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
       role="link"
       tabIndex={0}
       className="touch-target"
-      style={{ fontSize: sp(15), color: GREEN }}
+      style={{ fontSize: sp(15), color: startGreen }}
       onClick={own(onTap)}
     >
       {text}
@@ -181,13 +181,13 @@ const AgreementDialog = observer(function AgreementDialog({ state }: { state: _A
   const rule = (left: boolean): CSSProperties => ({
     ...at(105, left ? 50 : 180, 130, 1),
     height: Math.max(1, h(1)),
-    background: `linear-gradient(to ${left ? 'left' : 'right'}, #DBDBDB, #EEEEEE)`,
+    background: `linear-gradient(to ${left ? 'left' : 'right'}, #DBDBDB, ${lightGrey})`,
   });
   const tapped = state.isTapped;
   return (
     <div
       className="agreement-dialog"
-      style={{ position: 'fixed', top: -h(40), left: 0, right: 0, bottom: 0, background: '#fff' }}
+      style={{ position: 'fixed', top: -h(40), left: 0, right: 0, bottom: 0, background: white }}
       onClick={() => unawaited(acceptSteps.impl().exit())}
     >
       <div style={{ position: 'absolute', inset: `${h(40)}px 0 0 0` }}>
@@ -197,7 +197,7 @@ const AgreementDialog = observer(function AgreementDialog({ state }: { state: _A
         >
           <FixedSizeText
             text={'欢迎使用' + state.appName}
-            style={{ fontWeight: 'bold', fontSize: sp(20), color: GREEN }}
+            style={{ fontWeight: 'bold', fontSize: sp(20), color: startGreen }}
           />
         </div>
         <div style={rule(true)} />
@@ -226,10 +226,10 @@ const AgreementDialog = observer(function AgreementDialog({ state }: { state: _A
           aria-busy={tapped}
           style={{
             ...at(490, 40, 280, 50),
-            background: GREEN,
-            border: '2px solid #fff',
+            background: startGreen,
+            border: `2px solid ${white}`,
             borderRadius: w(60),
-            color: '#fff',
+            color: white,
             fontSize: sp(20),
             display: 'flex',
             alignItems: 'center',
@@ -247,7 +247,7 @@ const AgreementDialog = observer(function AgreementDialog({ state }: { state: _A
             ...at(540, 70, 220, 45),
             background: 'none',
             border: 0,
-            color: '#999999',
+            color: textGrey,
             fontSize: sp(16),
           }}
           onClick={own(() => state.refuse())}
@@ -275,7 +275,7 @@ export const AppStart = observer(function AppStart({ startText, isConnected, isA
   return (
     <div
       className="app-start"
-      style={{ position: 'absolute', inset: 0, background: '#fff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: white, overflow: 'hidden' }}
     >
       <img
         src={assetUrl(START_IMAGE)}

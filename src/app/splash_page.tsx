@@ -10,6 +10,7 @@ import { GromoreAds } from '../plugins/ads/gromore_ads';
 import { main } from './main';
 import { SplashPage } from './splash_page_statics';
 import { SplashPageState, type ObserverContext } from './splash_page_state';
+import { white } from '../base/page/style_tokens';
 
 export { AdValueEvents, MyWidgetsBindingObserver, SplashPageState } from './splash_page_state';
 export { SplashPage };
@@ -103,7 +104,7 @@ export const SplashPageView = observer(function SplashPageView({ hot }: { hot: b
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

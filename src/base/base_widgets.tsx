@@ -8,6 +8,7 @@ import { kevaStore } from './store/keva_store';
 import { FixedSizeText, type TextStyle } from './utils/fixed_size_text';
 import { ScreenUtil } from './utils/screen_util';
 import { Color, currentTheme, legibleOn, type ThemeImage } from './utils/theme';
+import { white } from './page/style_tokens';
 
 // ---- screen adaptation ----
 
@@ -259,13 +260,12 @@ export function ThemeAppBar({ title, actions }: ThemeAppBarProps) {
 }
 
 const RETURN_ICON = 'lib/images/return_icon.png';
-const WHITE = new Color(0xffffffff);
 
 /** The back control of the themed frame: the theme's back image (or the built-in one), tinted. */
 const BackControl = observer(function BackControl() {
   const theme = currentTheme(kevaStore);
   const src = theme?.returnImage?.src ?? RETURN_ICON;
-  const tint = legibleOn(theme?.h1textColor ?? WHITE, theme?.appBarColor);
+  const tint = legibleOn(theme?.h1textColor ?? white, theme?.appBarColor);
   const w = getValue(Place.width, 38);
   const h = getValue(Place.height, 38);
   return (

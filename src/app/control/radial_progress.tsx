@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
 import { arcPath, currentSweepAt, DURATION_MS, foregroundSweep, FULL_SWEEP, STROKE } from './radial_geometry';
+import { white } from '../../base/page/style_tokens';
 
 export interface RadialProgressProps {
   /** Fraction of the full sweep, 0 to 1. */
@@ -73,7 +74,7 @@ function RadialPainter({
       ref={arc}
       d={arcOf(side, sweep)}
       fill="none"
-      stroke={colour ?? '#ffffff'}
+      stroke={colour ?? white}
       strokeWidth={STROKE}
       strokeLinecap="round"
     />

@@ -12,14 +12,14 @@ import { F as fs, H as h, W as w } from './units';
 import { H2Container, H3Container, ThemeAppBar, ThemeScaffold } from '../base_widgets';
 import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from '../utils/fixed_size_text';
-import { Color, currentTheme, legibleOn, readableOn } from '../utils/theme';
+import { currentTheme, legibleOn, readableOn } from '../utils/theme';
 import { FeedbackPageState, tr, type FeedbackField } from './feedback_page_state';
 import { appNavigator, pageRoute } from './navigator';
 import { NotescontactPage } from './notescontact_page';
 import { TintedImage } from './tinted_image';
 import { unawaited } from '../utils/unawaited';
+import { textGrey, white } from './style_tokens';
 
-const WHITE = new Color(0xffffffff);
 const FAINT_EDGE = '1px solid rgba(128, 128, 128, 0.28)';
 
 /** One line of text, shrunk in steps of 1 from `max` down to `min` until it fits its box. */
@@ -63,9 +63,7 @@ const TypeGrid = observer(function TypeGrid({ state }: { state: FeedbackPageStat
       {entries.map((label, i) => {
         const on = i === chosen;
         const fill = on ? theme?.h3containerColor : theme?.h2containerColor;
-        const ink = on
-          ? (theme?.h4textColor?.css ?? WHITE.css)
-          : (theme?.h5textColor?.css ?? readableOn(fill));
+        const ink = on ? (theme?.h4textColor?.css ?? white) : (theme?.h5textColor?.css ?? readableOn(fill));
         return (
           <div
             key={i}
@@ -174,7 +172,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
           title={
             <FixedSizeText
               text={tr('feedback')}
-              style={{ color: '#ffffff', fontSize: fs(18), fontWeight: 500 }}
+              style={{ color: white, fontSize: fs(18), fontWeight: 500 }}
             />
           }
           actions={[
@@ -196,7 +194,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
                 src="lib/images/service_icon_opinion.png"
                 width={w(24)}
                 height={w(24)}
-                color={legibleOn(theme?.h1textColor ?? WHITE, theme?.appBarColor)}
+                color={legibleOn(theme?.h1textColor ?? white, theme?.appBarColor)}
               />
             </button>,
           ]}
@@ -212,7 +210,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
                 text={tr('content_feedback1')}
                 style={{ color: ink, fontSize: fs(16), fontWeight: 600 }}
               />
-              <FixedSizeText text={tr('content_feedback2')} style={{ color: '#999999', fontSize: fs(11) }} />
+              <FixedSizeText text={tr('content_feedback2')} style={{ color: textGrey, fontSize: fs(11) }} />
             </div>
             <H2Container decoration={fieldBox} width="100%" padding={`${h(10)}px ${w(12)}px`}>
               <textarea
@@ -299,7 +297,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
               >
                 <FixedSizeText
                   text={tr('submit_feedback')}
-                  style={{ color: '#ffffff', fontSize: fs(16), fontWeight: 500 }}
+                  style={{ color: white, fontSize: fs(16), fontWeight: 500 }}
                 />
               </button>
             </H3Container>

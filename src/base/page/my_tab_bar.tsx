@@ -7,9 +7,9 @@ import { legibleOn } from '../utils/theme';
 import { RouteErrorBoundary, WillPopScope } from './navigator_view';
 import { TabPager, type TabPagerHandle } from './tab_pager';
 import { TintedImage } from './tinted_image';
+import { white } from './style_tokens';
 
 const NEIGHBOUR_MS = 200;
-const BAR_COLOUR = '#ffffff';
 
 export interface Size {
   width: number;
@@ -102,14 +102,14 @@ const TabIcon = observer(function TabIcon({ src, size, color }: { src: string; s
 const TabBarBody = observer(function TabBarBody({ state, p }: { state: MyTabBarState; p: MyTabBarProps }) {
   const current = kevaStore.currentIndex;
   // the bar is white: a label colour that would vanish on it is replaced by one that reads
-  const onBar = (c: unknown) => (typeof c === 'string' ? legibleOn(c, BAR_COLOUR) : undefined);
+  const onBar = (c: unknown) => (typeof c === 'string' ? legibleOn(c, white) : undefined);
   const selColor = onBar(p.selectedLabelStyle.color);
   const selSize = p.selectedLabelStyle.fontSize ?? 12;
   const unColor = onBar(p.unselectedLabelStyle.color);
   const unSize = p.unselectedLabelStyle.fontSize ?? 12;
   return (
     <div
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: white }}
     >
       <div style={{ flex: '1 1 auto', minHeight: 0, position: 'relative' }}>
         <TabPager

@@ -8,6 +8,7 @@ import { FixedSizeText } from '../utils/fixed_size_text';
 import { currentTheme, legibleOn } from '../utils/theme';
 import { unawaited } from '../utils/unawaited';
 import { safeWebUrl } from '../utils/web_url';
+import { textDark, textGrey, white } from './style_tokens';
 
 /** Navigation control of the in-app web view. */
 export interface WebViewController {
@@ -221,8 +222,8 @@ const BottomBar = observer(function BottomBar({ state }: { state: _NewWebState }
         alignItems: 'center',
         height: 48,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: '#fff',
-        color: '#333',
+        background: white,
+        color: textDark,
         boxShadow: '0 -1px 0 rgba(0,0,0,0.08)',
       }}
     >
@@ -319,13 +320,13 @@ export const NewWeb = observer(function NewWeb({ gameUrl, gameName, flag = false
                 frame.current?.loaded();
                 state.onLoadStop();
               }}
-              style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: '#fff' }}
+              style={{ display: 'block', width: '100%', height: '100%', border: 'none', background: white }}
             />
           ) : (
             <div style={{ padding: 24, textAlign: 'center' }}>
               <FixedSizeText
                 text="该页面地址无法打开"
-                style={{ color: '#999999', fontSize: getValue(Place.fontSize, 15) }}
+                style={{ color: textGrey, fontSize: getValue(Place.fontSize, 15) }}
               />
             </div>
           )}

@@ -9,6 +9,7 @@ import { currentTheme, readableOn } from '../utils/theme';
 import { tr } from './feedback_page_state';
 import { NotescontactPageState } from './notescontact_page_state';
 import { TintedImage } from './tinted_image';
+import { textGrey, white } from './style_tokens';
 
 /** The customer-service page: service hours and one card per way of contact. */
 export const NotescontactPage = observer(function NotescontactPage() {
@@ -23,7 +24,7 @@ export const NotescontactPage = observer(function NotescontactPage() {
           title={
             <FixedSizeText
               text={tr('KXRP-TAV')}
-              style={{ color: '#ffffff', fontSize: fs(18), fontWeight: 500 }}
+              style={{ color: white, fontSize: fs(18), fontWeight: 500 }}
             />
           }
         />
@@ -49,7 +50,7 @@ export const NotescontactPage = observer(function NotescontactPage() {
               <div data-testid={`contact-card-${i}`}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
                   <TintedImage src={row[0]} width={w(22)} height={w(22)} />
-                  <FixedSizeText text={row[1]} style={{ color: '#999999', fontSize: fs(14) }} />
+                  <FixedSizeText text={row[1]} style={{ color: textGrey, fontSize: fs(14) }} />
                 </div>
                 <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10), gap: w(12) }}>
                   <div style={{ flex: '1 1 auto', minWidth: 0 }}>
@@ -64,10 +65,10 @@ export const NotescontactPage = observer(function NotescontactPage() {
                       width: w(72),
                       height: h(30),
                       borderRadius: h(15),
-                      background: theme?.h3containerColor?.css ?? '#999999',
+                      background: theme?.h3containerColor?.css ?? textGrey,
                     }}
                   >
-                    <FixedSizeText text="联系" style={{ color: '#ffffff', fontSize: fs(14) }} />
+                    <FixedSizeText text="联系" style={{ color: white, fontSize: fs(14) }} />
                   </button>
                 </div>
               </div>

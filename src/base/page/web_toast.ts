@@ -1,3 +1,4 @@
+import { white } from './style_tokens';
 /**
  * The platform toast in a browser. Capacitor's web toast appends a `pwa-toast` element and leaves
  * drawing it to a component library we do not ship; this element draws it: white text on black at
@@ -26,7 +27,7 @@ class WebToast extends HTMLElement {
       'padding:8px 16px',
       'border-radius:18px',
       'background:rgba(0,0,0,0.85)',
-      'color:#fff',
+      `color:${white}`,
       'font-size:14px',
       'line-height:20px',
       'text-align:center',

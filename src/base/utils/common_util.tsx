@@ -5,6 +5,7 @@ import { kevaStore } from '../store/keva_store';
 import { FixedSizeText } from './fixed_size_text';
 import { GeneralDialog } from './general_dialog';
 import { currentTheme } from './theme';
+import { lightGrey, textDark, textSoft, white } from '../page/style_tokens';
 
 /** Dark grey text, or light grey on the dark dialog backgrounds of dark themes (where it would vanish). */
 const DialogText = observer(function DialogText({
@@ -45,12 +46,12 @@ export const CommonUtil = {
         }}
         onClick={() => appNavigator.pop()}
       >
-        <FixedSizeText text="好的" style={{ color: '#ffffff', fontSize: getValue(Place.fontSize, 16) }} />
+        <FixedSizeText text="好的" style={{ color: white, fontSize: getValue(Place.fontSize, 16) }} />
       </button>,
-      <DialogText text={content} dark="#666666" light="#bbbbbb" />,
+      <DialogText text={content} dark={textSoft} light="#bbbbbb" />,
       context,
       <div style={{ marginTop: getValue(Place.top, 16.67), marginBottom: getValue(Place.bottom, 20) }}>
-        <DialogText text={title} dark="#333333" light="#eeeeee" weight={500} />
+        <DialogText text={title} dark={textDark} light={lightGrey} weight={500} />
       </div>,
     );
   },

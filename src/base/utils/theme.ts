@@ -1,3 +1,4 @@
+import { lightGrey, textDark, white } from '../page/style_tokens';
 /** A 32-bit ARGB colour, alpha first (0xAARRGGBB). */
 export class Color {
   readonly value: number;
@@ -192,11 +193,11 @@ export function legibleOn<T extends Color | string>(
   const f = toColor(fg);
   const b = toColor(bg);
   if (!f || !b || contrast(f, b) >= min) return fg;
-  return b.luminance > 0.35 ? '#333333' : '#ffffff';
+  return b.luminance > 0.35 ? textDark : white;
 }
 
 /** A text colour that reads well on the given background (for texts whose colour no theme field sets). */
 export function readableOn(background: Color | undefined): string {
-  if (!background) return '#333333';
-  return background.luminance > 0.35 ? '#333333' : '#eeeeee';
+  if (!background) return textDark;
+  return background.luminance > 0.35 ? textDark : lightGrey;
 }

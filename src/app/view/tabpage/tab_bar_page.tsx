@@ -18,6 +18,7 @@ import { chunkPage } from '../../../base/page/chunk_page';
 import { preloadPictures } from '../../../base/page/tinted_image';
 import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
 import { preloadTestPage, TestPage } from './page/test_page';
+import { unselectedGrey } from '../../../base/page/style_tokens';
 
 // a chunk of its own, fetched when its tab is first shown
 const MyPage = chunkPage(() => import('./page/my_page').then((m) => m.MyPage)).View;
@@ -150,7 +151,7 @@ export const TabBarPage = observer(function TabBarPage() {
       selectedIconSize={size}
       unselectedIconSize={size}
       selectedLabelStyle={{ fontSize: font, color: theme?.h2textColor?.css }}
-      unselectedLabelStyle={{ fontSize: font, color: '#dddddd' }}
+      unselectedLabelStyle={{ fontSize: font, color: unselectedGrey }}
     />
   );
 });

@@ -15,13 +15,20 @@ import { settings } from '../../../../settings';
 import { deleteTopicHistory } from '../../../utilxs/topic_config';
 import { LearningProgress } from '../detailedpage/mypage/learning_progress';
 import { MyPerformance } from '../detailedpage/mypage/my_performance';
+import {
+  lightGrey,
+  materialBlue,
+  materialGrey,
+  textDark,
+  textMid,
+  white,
+} from '../../../../base/page/style_tokens';
 import '../detailedpage/mypage/my_pages.css';
 import { TabBarPageState } from '../tab_bar_page';
 import { MyPageState, type MenuRow, type MyPageActions } from './my_page_state';
 import { ThemeDialog } from './theme_dialog';
 
 const GREY_THEME = new Color(0xff9e9e9e);
-const LIGHT_GREY = '#eeeeee';
 const TRACK = 'rgba(96, 125, 139, 0.3)';
 const BROWN = '#5d4037';
 const LIGHT_BROWN = '#a1887f';
@@ -82,7 +89,7 @@ const FlushHistoryDialog = observer(function FlushHistoryDialog({ subject }: { s
         style={{
           width: w(266),
           height: h(191),
-          background: '#ffffff',
+          background: white,
           borderRadius: w(20),
           display: 'flex',
           flexDirection: 'column',
@@ -94,14 +101,14 @@ const FlushHistoryDialog = observer(function FlushHistoryDialog({ subject }: { s
       >
         <FixedSizeText
           text="确定清空做题记录吗？"
-          style={{ color: '#333333', fontSize: fs(16) }}
+          style={{ color: textDark, fontSize: fs(16) }}
           textAlign="center"
         />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
           <button
             type="button"
             className="pill-button"
-            style={{ ...pill('#333333'), background: LIGHT_GREY }}
+            style={{ ...pill(textDark), background: lightGrey }}
             onClick={(e) => {
               e.stopPropagation();
               close();
@@ -122,7 +129,7 @@ const FlushHistoryDialog = observer(function FlushHistoryDialog({ subject }: { s
               width={w(113)}
               height={h(46)}
               decoration={{ borderRadius: h(23) }}
-              style={pill('#ffffff')}
+              style={pill(white)}
             >
               <FixedSizeText text="确定" />
             </H3Container>
@@ -158,7 +165,7 @@ export const MyPage = observer(function MyPage() {
   const theme = currentTheme(kevaStore);
   const accent = theme?.h3containerColor?.css;
   // a theme's text colour made for its dark background would vanish on the white card
-  const figureInk = legibleOn(theme?.h2textColor?.css ?? '#333333', '#ffffff', 2);
+  const figureInk = legibleOn(theme?.h2textColor?.css ?? textDark, white, 2);
   const ring = h(60);
   const figures: Array<[string, string, string]> = [
     [
@@ -184,8 +191,8 @@ export const MyPage = observer(function MyPage() {
           height: h(28),
           padding: `0 ${w(16)}px`,
           borderRadius: h(14),
-          background: on ? accent : LIGHT_GREY,
-          color: on ? '#ffffff' : '#333333',
+          background: on ? accent : lightGrey,
+          color: on ? white : textDark,
         }}
       >
         <FixedSizeText text={label} style={{ fontSize: fs(14) }} />
@@ -216,7 +223,7 @@ export const MyPage = observer(function MyPage() {
             <h1
               style={{
                 margin: `${h(14)}px 0 ${h(14)}px`,
-                color: '#ffffff',
+                color: white,
                 // the one text here that follows the system font size
                 fontSize: '1.25rem',
                 fontWeight: 700,
@@ -231,7 +238,7 @@ export const MyPage = observer(function MyPage() {
               style={{
                 width: w(326),
                 height: h(166),
-                background: '#ffffff',
+                background: white,
                 borderRadius: w(20),
                 boxSizing: 'border-box',
                 paddingTop: h(12),
@@ -243,7 +250,7 @@ export const MyPage = observer(function MyPage() {
               <div
                 className="my-ripple"
                 // the subject buttons' hit areas reach past the pill
-                style={{ display: 'flex', background: LIGHT_GREY, borderRadius: h(14), overflow: 'visible' }}
+                style={{ display: 'flex', background: lightGrey, borderRadius: h(14), overflow: 'visible' }}
               >
                 {subjectButton(1, '科目一')}
                 {subjectButton(4, '科目四')}
@@ -263,7 +270,7 @@ export const MyPage = observer(function MyPage() {
                       percent={1}
                       startAngle={210}
                       trackColor={TRACK}
-                      arcColor={accent ?? '#2196f3'}
+                      arcColor={accent ?? materialBlue}
                       center={
                         <FixedSizeText
                           text={figure}
@@ -273,11 +280,11 @@ export const MyPage = observer(function MyPage() {
                     />
                     <FixedSizeText
                       text={caption}
-                      style={{ color: '#555555', fontSize: fs(13), fontWeight: 600, marginTop: h(4) }}
+                      style={{ color: textMid, fontSize: fs(13), fontWeight: 600, marginTop: h(4) }}
                     />
                     <FixedSizeText
                       text={sub}
-                      style={{ color: '#9e9e9e', fontSize: fs(12), fontWeight: 600 }}
+                      style={{ color: materialGrey, fontSize: fs(12), fontWeight: 600 }}
                     />
                   </div>
                 ))}
@@ -292,7 +299,7 @@ export const MyPage = observer(function MyPage() {
             />
             <FixedSizeText
               text={settings.filingNumber}
-              style={{ color: '#9e9e9e', fontSize: fs(14), marginTop: h(16) }}
+              style={{ color: materialGrey, fontSize: fs(14), marginTop: h(16) }}
               textAlign="center"
             />
           </div>
@@ -319,7 +326,7 @@ const MenuCard = observer(function MenuCard({
       style={{
         width: w(326),
         marginTop: h(12),
-        background: '#ffffff',
+        background: white,
         borderRadius: w(7),
         boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
         overflow: 'hidden',
@@ -355,7 +362,7 @@ const MenuCard = observer(function MenuCard({
             <RowEnd label={label} privacy={privacy} />
           </button>
           {i < rows.length - 1 && (
-            <div style={{ width: w(300), height: 1, background: LIGHT_GREY, margin: '0 auto' }} />
+            <div style={{ width: w(300), height: 1, background: lightGrey, margin: '0 auto' }} />
           )}
         </div>
       ))}

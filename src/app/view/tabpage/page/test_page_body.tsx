@@ -19,7 +19,7 @@ import { SplashPage } from '../../../splash_page_statics';
 import { pushPage, SearchPage } from '../detailedpage/lazy_pages';
 import { MotorcycleSubjectsFour } from '../detailedpage/test/motorcycle_subjects_four';
 import { MotorcycleSubjectsOne } from '../detailedpage/test/motorcycle_subjects_one';
-import { bare, centred } from '../../../../base/page/style_tokens';
+import { bare, centred, textDark, white } from '../../../../base/page/style_tokens';
 import { HomePage } from './home_page';
 import { HUB_PICTURES } from '../detailedpage/test/motorcycle_subjects';
 
@@ -113,13 +113,13 @@ const Tab = observer(function Tab({ s, i }: { s: TestPageState; i: number }) {
         height: H(38),
         ...centred,
         borderRadius: 41,
-        background: on ? '#fff' : 'transparent',
+        background: on ? white : 'transparent',
         boxShadow: on ? '0 4px 10px rgba(0,0,0,0.18)' : undefined,
       }}
     >
       <FixedSizeText
         text={TABS[i]}
-        style={{ fontSize: F(16), fontWeight: 700, color: on ? '#333' : '#fff' }}
+        style={{ fontSize: F(16), fontWeight: 700, color: on ? textDark : white }}
       />
     </button>
   );

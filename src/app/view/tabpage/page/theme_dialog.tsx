@@ -4,6 +4,7 @@ import { W as w } from '../../../../base/page/units';
 import { appNavigator } from '../../../../base/page/navigator';
 import { kevaStore } from '../../../../base/store/keva_store';
 import type { Color } from '../../../../base/utils/theme';
+import { black, divider, white } from '../../../../base/page/style_tokens';
 import '../detailedpage/mypage/my_pages.css';
 // not a hook: the name is the colour rule's own
 import { _ThemeDialogState, useWhiteForeground as whiteMarkOn } from './theme_dialog_state';
@@ -38,13 +39,13 @@ export const ThemeDialog = observer(function ThemeDialog({
           maxHeight: '100%',
           boxSizing: 'border-box',
           padding: w(16),
-          background: '#ffffff',
+          background: white,
           borderRadius: w(12),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        <div style={{ fontSize: '1.25rem', fontWeight: 700, marginBottom: w(12), color: '#000000' }}>
+        <div style={{ fontSize: '1.25rem', fontWeight: 700, marginBottom: w(12), color: black }}>
           选择主题
         </div>
         <div
@@ -85,20 +86,18 @@ export const ThemeDialog = observer(function ThemeDialog({
                     boxSizing: 'border-box',
                     borderRadius: w(8),
                     background: c.css,
-                    border: marked ? `${w(3)}px solid #000000` : `${w(1)}px solid #e0e0e0`,
+                    border: marked ? `${w(3)}px solid ${black}` : `${w(1)}px solid ${divider}`,
                     boxShadow: marked ? '0 0 6px rgba(0, 0, 0, 0.26)' : undefined,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                     fontSize: 28,
-                    color: whiteMarkOn(c) ? '#ffffff' : '#000000',
+                    color: whiteMarkOn(c) ? white : black,
                   }}
                 >
                   {marked ? '✓' : ''}
                 </span>
-                <span
-                  style={{ marginTop: w(8), fontSize: '0.875rem', textAlign: 'center', color: '#000000' }}
-                >
+                <span style={{ marginTop: w(8), fontSize: '0.875rem', textAlign: 'center', color: black }}>
                   {kevaStore.multipleTheme[i]?.themeName ?? ''}
                 </span>
               </button>

@@ -16,6 +16,7 @@ import {
   planListFooter,
   WhiteChipText,
 } from './plan_dialog_frame';
+import { orange, textDark, textGrey, textSoft, white } from '../../../../../base/page/style_tokens';
 import './clock_in.css';
 
 const EMPTY_TEXT = '还未记录哦，快去打卡练习吧！';
@@ -25,13 +26,13 @@ function ClearDialog() {
     <PlanDialogFrame width={280} onOutside={() => undefined} label="清空数据">
       <FixedSizeText
         text="清空数据"
-        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: '#333' }}
+        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: textDark }}
       />
       <FixedSizeText
         text="确认清空所有打卡记录吗？"
         style={{
           fontSize: getValue(Place.fontSize, 15),
-          color: '#666',
+          color: textSoft,
           marginTop: getValue(Place.height, 16),
         }}
       />
@@ -75,14 +76,14 @@ const RecordRow = observer(function RecordRow({
         padding: `${getValue(Place.height, 10)}px ${getValue(Place.width, 12)}px`,
         borderRadius: getValue(Place.DEFAULT, 8),
         background: '#f3f4f6',
-        color: '#333',
+        color: textDark,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: getValue(Place.width, 8) }}>
         <FixedSizeText text={text.label} style={{ fontSize: font, fontWeight: 600 }} />
-        <FixedSizeText text={text.amount} style={{ fontSize: font, color: '#ff8942' }} />
+        <FixedSizeText text={text.amount} style={{ fontSize: font, color: orange }} />
         <span style={{ flex: 1 }} />
-        <FixedSizeText text={text.date} style={{ fontSize: getValue(Place.fontSize, 12), color: '#999' }} />
+        <FixedSizeText text={text.date} style={{ fontSize: getValue(Place.fontSize, 12), color: textGrey }} />
         {!open && (
           <button
             type="button"
@@ -96,7 +97,7 @@ const RecordRow = observer(function RecordRow({
               width: getValue(Place.width, 22),
               height: getValue(Place.width, 22),
               borderRadius: '50%',
-              background: '#fff',
+              background: white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -114,7 +115,7 @@ const RecordRow = observer(function RecordRow({
       {open && (
         <FixedSizeText
           text={'备注内容:  ' + remark}
-          style={{ display: 'block', fontSize: font, color: '#666', marginTop: getValue(Place.height, 8) }}
+          style={{ display: 'block', fontSize: font, color: textSoft, marginTop: getValue(Place.height, 8) }}
         />
       )}
     </div>
@@ -128,7 +129,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
     state.initState();
     return () => state.dispose();
   }, [state]);
-  const white = { color: '#fff', fontSize: getValue(Place.fontSize, 18), fontWeight: 600 };
+  const whiteText = { color: white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 };
   const header = (
     <H3Container
       height={getValue(Place.height, 70)}
@@ -154,7 +155,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
           height={getValue(Place.width, 20)}
         />
       </button>
-      <FixedSizeText text="打卡记录" style={white} />
+      <FixedSizeText text="打卡记录" style={whiteText} />
       <button
         type="button"
         className="plan-card-button touch-target"
@@ -162,7 +163,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
         style={{
           position: 'absolute',
           right: getValue(Place.width, 15),
-          background: '#fff',
+          background: white,
           borderRadius: getValue(Place.DEFAULT, 12),
           padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 10)}px`,
         }}
@@ -207,7 +208,7 @@ export const ClockInRecord = observer(function ClockInRecord() {
             text={EMPTY_TEXT}
             style={{
               fontSize: getValue(Place.fontSize, 14),
-              color: '#999',
+              color: textGrey,
               marginTop: getValue(Place.height, 12),
             }}
           />

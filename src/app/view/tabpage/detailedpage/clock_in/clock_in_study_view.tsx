@@ -18,9 +18,8 @@ import { DialogContentClockIn } from './dialog_content_clock_in';
 import { DialogContentDay, DialogContentSequence, DialogContentSimulation } from './dialog_content_plan';
 import { _showRecognizeDatePicker } from './exam_date_picker';
 import { planListFooter, WhiteChipText } from './plan_dialog_frame';
+import { orange, textDark, textMuted, textSoft, white } from '../../../../../base/page/style_tokens';
 import './clock_in.css';
-
-const REACHED = '#ff8942';
 
 planScreens.simulationEntry = openSimulationTest;
 // a plan's practice starts at the first question
@@ -72,13 +71,13 @@ function EmptyCard({ index }: { index: number }) {
         height={h}
         decoration={{
           borderRadius: h / 2,
-          border: '2px solid #fff',
+          border: `2px solid ${white}`,
           boxShadow: '0 2px 6px rgba(0,0,0,0.12)',
         }}
         style={{
           ...row,
           justifyContent: 'center',
-          color: '#fff',
+          color: white,
           fontSize: getValue(Place.fontSize, 16),
           fontWeight: 600,
         }}
@@ -114,7 +113,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
     width: btnW,
     height: btnH,
     borderRadius: btnH / 2,
-    color: '#fff',
+    color: white,
     fontSize: getValue(Place.fontSize, 14),
   };
   return (
@@ -131,7 +130,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
         backgroundImage: `url("${assetUrl('assets/images/plan_icon.png')}")`,
         backgroundSize: '100% 100%',
         boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
-        color: '#333',
+        color: textDark,
       }}
     >
       <div style={{ ...row, gap: getValue(Place.width, 8) }}>
@@ -139,7 +138,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
           text={card.label}
           style={{ fontSize: getValue(Place.fontSize, 17), fontWeight: 600 }}
         />
-        <FixedSizeText text={card.subject} style={{ fontSize: font, color: '#888' }} />
+        <FixedSizeText text={card.subject} style={{ fontSize: font, color: textMuted }} />
       </div>
       {state.manageMode && (
         <button
@@ -166,7 +165,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
         </button>
       )}
       <div style={{ ...row, marginTop: getValue(Place.height, 22), gap: getValue(Place.width, 8) }}>
-        <FixedSizeText text="今日已学习" style={{ fontSize: font, color: '#666', whiteSpace: 'nowrap' }} />
+        <FixedSizeText text="今日已学习" style={{ fontSize: font, color: textSoft, whiteSpace: 'nowrap' }} />
         <div
           role="progressbar"
           aria-valuenow={Math.round(card.fill * 100)}
@@ -174,20 +173,20 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
             width: trackW,
             height: bar,
             borderRadius: bar / 2,
-            background: '#fff',
+            background: white,
             overflow: 'hidden',
             flex: 'none',
           }}
         >
           {card.reached ? (
-            <div style={{ ...fillStyle, background: REACHED }} />
+            <div style={{ ...fillStyle, background: orange }} />
           ) : (
             <H3Container width={fillStyle.width} height={bar} decoration={{ borderRadius: bar / 2 }} />
           )}
         </div>
         <FixedSizeText
           text={card.amountText}
-          style={{ fontSize: font, color: '#333', whiteSpace: 'nowrap' }}
+          style={{ fontSize: font, color: textDark, whiteSpace: 'nowrap' }}
         />
         <span style={{ flex: 1 }} />
         <button
@@ -196,7 +195,7 @@ const _indicator_item_head_Sequence = observer(function _indicator_item_head_Seq
           onClick={() => unawaited(startPlan(index, _showModalBottomSheetClockIn))}
         >
           {card.reached ? (
-            <div style={{ ...buttonInner, background: REACHED }}>{buttonText}</div>
+            <div style={{ ...buttonInner, background: orange }}>{buttonText}</div>
           ) : (
             <H3Container
               width={btnW}
@@ -228,7 +227,7 @@ function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () 
       padding={`0 ${getValue(Place.width, 12)}px`}
       style={{
         ...row,
-        color: '#fff',
+        color: white,
         fontSize: getValue(Place.fontSize, 14),
       }}
     >
@@ -237,7 +236,7 @@ function Chip({ children, onClick, label }: { children: ReactNode; onClick?: () 
           type="button"
           aria-label={label}
           className="plan-card-button touch-target"
-          style={{ color: '#fff', ...row }}
+          style={{ color: white, ...row }}
           onClick={onClick}
         >
           {children}
@@ -263,7 +262,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
     const next = state.subject;
     TabBarPageState.navigatorCallBack?.(() => <ClockInStudyView subject={next} />);
   };
-  const white = { color: '#fff' };
+  const whiteText = { color: white };
   const body = (
     <PullList
       controller={state.refreshController}
@@ -281,7 +280,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
         <div style={{ ...row, justifyContent: 'center', height: getValue(Place.height, 56) }}>
           <FixedSizeText
             text="打卡学习"
-            style={{ ...white, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
+            style={{ ...whiteText, fontSize: getValue(Place.fontSize, 18), fontWeight: 600 }}
           />
         </div>
         <button
@@ -292,7 +291,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
             position: 'absolute',
             right: getValue(Place.width, 15),
             top: getValue(Place.height, 14),
-            background: '#fff',
+            background: white,
             borderRadius: getValue(Place.DEFAULT, 14),
             padding: `${getValue(Place.height, 4)}px ${getValue(Place.width, 12)}px`,
           }}
@@ -308,13 +307,18 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
           padding: `0 ${getValue(Place.width, 12)}px`,
           height: getValue(Place.height, 64),
           borderRadius: getValue(Place.DEFAULT, 12),
-          background: '#fff',
+          background: white,
           boxShadow: '0 2px 8px rgba(0,0,0,0.10)',
           position: 'relative',
         }}
       >
         <Chip>
-          <button type="button" className="plan-card-button touch-target" style={white} onClick={flipAndPush}>
+          <button
+            type="button"
+            className="plan-card-button touch-target"
+            style={whiteText}
+            onClick={flipAndPush}
+          >
             {subjectText(state.subject)}
           </button>
           {/* grows rightwards only: the label beside it flips the subject of the whole tab */}
@@ -335,7 +339,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
         </Chip>
         <FixedSizeText
           text="距离开始还有"
-          style={{ fontSize: getValue(Place.fontSize, 14), color: '#333' }}
+          style={{ fontSize: getValue(Place.fontSize, 14), color: textDark }}
         />
         <Chip label="考试日期" onClick={() => _showRecognizeDatePicker()}>
           {`${residueDay}天`}
@@ -350,7 +354,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
       >
         <FixedSizeText
           text="制定今日计划,学习完成后可打卡"
-          style={{ fontSize: getValue(Place.fontSize, 13), color: '#888' }}
+          style={{ fontSize: getValue(Place.fontSize, 13), color: textMuted }}
         />
         <button type="button" className="plan-card-button touch-target" onClick={() => state.toggleManage()}>
           <H2FixedText text="管理" style={{ fontSize: getValue(Place.fontSize, 14) }} />

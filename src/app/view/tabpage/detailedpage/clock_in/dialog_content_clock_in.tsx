@@ -8,6 +8,7 @@ import { TabBarPageState } from '../../tab_bar_page';
 import { clockIn, NO_RECORD_TOAST } from './clock_in_plan';
 import { ClockInRecord } from './clock_in_record';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
+import { textDark } from '../../../../../base/page/style_tokens';
 
 /** The clock-in of plan `index`: a draft remark that only "添加" writes, and only when it was edited. */
 export class DialogContentClockInState {
@@ -44,7 +45,7 @@ export const DialogContentClockIn = observer(function DialogContentClockIn({ ind
     <PlanDialogFrame width={280} onOutside={closeDialog} label="打卡备注">
       <FixedSizeText
         text="打卡备注"
-        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: '#333' }}
+        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: textDark }}
       />
       <textarea
         className="plan-input"

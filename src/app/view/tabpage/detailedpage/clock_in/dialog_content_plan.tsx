@@ -17,19 +17,20 @@ import {
 } from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
+import { textDark, textGrey, textSoft } from '../../../../../base/page/style_tokens';
 
 function Title({ title, line }: { title: string; line: string }) {
   return (
     <>
       <FixedSizeText
         text={title}
-        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: '#333' }}
+        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: textDark }}
       />
       <FixedSizeText
         text={line}
         style={{
           fontSize: getValue(Place.fontSize, 13),
-          color: '#999',
+          color: textGrey,
           marginTop: getValue(Place.height, 8),
         }}
       />
@@ -120,7 +121,7 @@ const CountPlanDialog = observer(function CountPlanDialog({ state }: { state: Co
           alignItems: 'center',
           marginTop: getValue(Place.height, 20),
           fontSize: font,
-          color: '#333',
+          color: textDark,
         }}
       >
         <FixedSizeText text={plan.label} style={{ fontSize: font }} />
@@ -177,7 +178,7 @@ function FigureBox({ caption, value, keepOpen }: { caption: string; value: strin
         background: '#f5f6f8',
       }}
     >
-      <FixedSizeText text={caption} style={{ fontSize: getValue(Place.fontSize, 13), color: '#666' }} />
+      <FixedSizeText text={caption} style={{ fontSize: getValue(Place.fontSize, 13), color: textSoft }} />
       <div style={{ marginTop: getValue(Place.height, 6) }}>
         <H2FixedText text={value} style={{ fontSize: getValue(Place.fontSize, 17), fontWeight: 600 }} />
       </div>

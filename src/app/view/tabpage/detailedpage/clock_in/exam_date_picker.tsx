@@ -8,6 +8,7 @@ import { ToastMy } from '../../../../utilxs/toast';
 import { commitExamDate, dayText, monthLength, NO_DAYS_TOAST, wheelDate } from './clock_in_plan';
 import { ClockInStudyState } from './clock_in_study';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
+import { textDark } from '../../../../../base/page/style_tokens';
 
 type Column = { label: string; value: number }[];
 
@@ -41,7 +42,7 @@ function ExamDatePicker() {
     <PlanDialogFrame width={266} height={370} onOutside={closeDialog} keepOnCard label="时间选择">
       <FixedSizeText
         text="时间选择"
-        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: '#333' }}
+        style={{ fontSize: getValue(Place.fontSize, 18), fontWeight: 600, color: textDark }}
       />
       <div style={{ flex: 1, width: '100%', display: 'flex', alignItems: 'center' }}>
         <PickerView

@@ -8,6 +8,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import type { LoadStatus } from '../../../../../base/utils/pull_controller';
 import { ListFooter } from '../../../../../base/utils/pull_list';
 import { currentTheme, legibleOn, toColor } from '../../../../../base/utils/theme';
+import { white } from '../../../../../base/page/style_tokens';
 import './clock_in.css';
 
 // what a tap may hit without running the dialog's outside action
@@ -98,7 +99,7 @@ export function DialogButtons({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#fff',
+            color: white,
             fontSize: font,
           }}
         >
@@ -117,7 +118,7 @@ export const WhiteChipText = observer(function WhiteChipText({ text, size }: { t
       text={text}
       style={{
         fontSize: getValue(Place.fontSize, size),
-        color: colour ? toColor(legibleOn(colour, '#ffffff'))?.css : undefined,
+        color: colour ? toColor(legibleOn(colour, white))?.css : undefined,
       }}
     />
   );

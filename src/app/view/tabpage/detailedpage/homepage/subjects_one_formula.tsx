@@ -5,12 +5,13 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
 import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SubjectsOneFormulaState } from './subjects_one_formula_state';
+import { textDark, white } from '../../../../../base/page/style_tokens';
 
 /** The memorisation text of subject one, typed out over 2 s each time the page opens. */
 export const SubjectsOneFormula = observer(function SubjectsOneFormula() {
   const state = useRouteModel(() => new SubjectsOneFormulaState());
   return (
-    <div className="subjects-one-formula" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+    <div className="subjects-one-formula" style={{ position: 'absolute', inset: 0, background: white }}>
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ position: 'relative', minHeight: h(720) }}>
           <div
@@ -20,11 +21,11 @@ export const SubjectsOneFormula = observer(function SubjectsOneFormula() {
           >
             <FixedSizeText
               text="科目一口诀"
-              style={{ fontSize: getValue(Place.fontSize, 18), color: '#333' }}
+              style={{ fontSize: getValue(Place.fontSize, 18), color: textDark }}
             />
           </div>
           <div data-formula-text style={{ position: 'absolute', top: h(88), left: w(16), right: w(16) }}>
-            <FixedSizeText text={state.value} style={{ fontSize: 16, color: '#333', lineHeight: 1.5 }} />
+            <FixedSizeText text={state.value} style={{ fontSize: 16, color: textDark, lineHeight: 1.5 }} />
           </div>
         </div>
       </div>

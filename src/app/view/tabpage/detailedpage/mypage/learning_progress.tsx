@@ -7,6 +7,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../base/utils/theme';
 import { CornerBack } from '../corner_back';
 import { LearningProgressState, type ProgressFigures } from './learning_progress_state';
+import { black, materialGreen, materialGrey, white } from '../../../../../base/page/style_tokens';
 import './my_pages.css';
 
 const ROWS: ReadonlyArray<readonly [string, keyof ProgressFigures, string, string]> = [
@@ -26,7 +27,7 @@ export const LearningProgress = observer(function LearningProgress() {
     return () => state.dispose();
   }, [state]);
   const theme = currentTheme(kevaStore);
-  const accent = theme?.h3containerColor?.css ?? '#4caf50';
+  const accent = theme?.h3containerColor?.css ?? materialGreen;
   const text = (t: string, size: number, colour: string, extra: CSSProperties = {}) => (
     <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
   );
@@ -39,7 +40,7 @@ export const LearningProgress = observer(function LearningProgress() {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: `linear-gradient(to bottom, ${accent}, #ffffff)`,
+        background: `linear-gradient(to bottom, ${accent}, ${white})`,
       }}
     >
       <img
@@ -49,7 +50,7 @@ export const LearningProgress = observer(function LearningProgress() {
         style={{ left: 0, top: h(60), width: w(360), height: h(170) }}
       />
       <div className="my-abs my-centre" style={{ top: h(55) }}>
-        {text('学习进度', 18, '#ffffff')}
+        {text('学习进度', 18, white)}
       </div>
       <div
         className="my-abs"
@@ -58,14 +59,14 @@ export const LearningProgress = observer(function LearningProgress() {
           left: w(16),
           right: w(16),
           height: h(400),
-          background: '#ffffff',
+          background: white,
           borderRadius: w(13),
         }}
       />
       <div className="my-abs my-spread" style={{ top: h(260), left: w(60), right: w(60) }}>
-        <span style={{ width: w(86), textAlign: 'center' }}>{text('类型 ', 18, '#000000')}</span>
-        <span style={cell}>{text('科目一', 18, '#000000')}</span>
-        <span style={cell}>{text('科目四', 18, '#000000')}</span>
+        <span style={{ width: w(86), textAlign: 'center' }}>{text('类型 ', 18, black)}</span>
+        <span style={cell}>{text('科目一', 18, black)}</span>
+        <span style={cell}>{text('科目四', 18, black)}</span>
       </div>
       {ROWS.map(([label, field, unitOne, unitFour], i) => (
         <div
@@ -85,10 +86,10 @@ export const LearningProgress = observer(function LearningProgress() {
               justifyContent: 'center',
             }}
           >
-            {text(label, 16, '#ffffff')}
+            {text(label, 16, white)}
           </span>
-          <span style={cell}>{text(state.one[field] + unitOne, 16, '#9e9e9e')}</span>
-          <span style={cell}>{text(state.four[field] + unitFour, 16, '#9e9e9e')}</span>
+          <span style={cell}>{text(state.one[field] + unitOne, 16, materialGrey)}</span>
+          <span style={cell}>{text(state.four[field] + unitFour, 16, materialGrey)}</span>
         </div>
       ))}
       <CornerBack icon="assets/images/return_icon_white.png" />

@@ -13,15 +13,14 @@ import { RadialProgress } from '../../../../control/radial_progress';
 import { CornerBack } from '../corner_back';
 import type { ExamRow } from './exam_rows';
 import { MyPerformanceState } from './my_performance_state';
+import { divider, materialBlue, materialGrey, white } from '../../../../../base/page/style_tokens';
 import './my_pages.css';
 
-const GREY = '#9e9e9e';
 /** History rows built ahead of the visible ones. */
 const ROWS_AHEAD = 30;
 /** Where the history list starts and the height of one of its rows (design units). */
 const LIST_TOP = 457;
 const ROW_HEIGHT = 50;
-const WHITE = '#ffffff';
 
 /** "我的成绩": the current subject's mock-exam results, newest first, with the best score on the gauge. */
 export const MyPerformance = observer(function MyPerformance() {
@@ -32,8 +31,8 @@ export const MyPerformance = observer(function MyPerformance() {
   }, [state]);
 
   const theme = currentTheme(kevaStore);
-  const accent = theme?.h3containerColor?.css ?? '#2196f3';
-  const text = (t: string, size: number, colour = WHITE, extra: CSSProperties = {}) => (
+  const accent = theme?.h3containerColor?.css ?? materialBlue;
+  const text = (t: string, size: number, colour = white, extra: CSSProperties = {}) => (
     <FixedSizeText text={t} style={{ color: colour, fontSize: fs(size), ...extra }} />
   );
   const at = (top: number, style: CSSProperties = {}): CSSProperties => ({ top: h(top), ...style });
@@ -44,7 +43,7 @@ export const MyPerformance = observer(function MyPerformance() {
     <div
       className="my-performance"
       data-testid="my-performance"
-      style={{ position: 'absolute', inset: 0, background: '#ffffff', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, background: white, overflow: 'hidden' }}
     >
       <div
         className="my-abs"
@@ -60,7 +59,7 @@ export const MyPerformance = observer(function MyPerformance() {
         {progress !== null ? <RadialProgress progress={progress} size={149} scale={gauge / 149} /> : <span />}
       </div>
       <div className="my-abs my-centre" style={at(190)}>
-        {emergingLoadingAnimation(state.entranceRun, text(state.bestScore, 52, WHITE, { lineHeight: 1 }))}
+        {emergingLoadingAnimation(state.entranceRun, text(state.bestScore, 52, white, { lineHeight: 1 }))}
       </div>
       <div className="my-abs my-centre" style={at(228)}>
         {text('最高记录', 13)}
@@ -69,7 +68,7 @@ export const MyPerformance = observer(function MyPerformance() {
         {text(MyPerformanceState.rateLabel(), 16)}
       </div>
       <div className="my-abs" style={at(292, { left: w(28) })} data-testid="pass-rate">
-        {text(state.passRate + '%', 33, WHITE, { lineHeight: 1 })}
+        {text(state.passRate + '%', 33, white, { lineHeight: 1 })}
       </div>
       <div className="my-abs my-spread" style={at(292, { left: w(132), right: w(39) })} data-testid="totals">
         {text(state.records.length + '次', 16)}
@@ -88,14 +87,14 @@ export const MyPerformance = observer(function MyPerformance() {
           left: w(16),
           width: w(326),
           height: h(53),
-          background: WHITE,
+          background: white,
           borderRadius: w(20),
           padding: `0 ${w(14)}px`,
           boxSizing: 'border-box',
         })}
         onClick={() => state.practise(() => appNavigator.pop())}
       >
-        {text('考试通过可能性极低，还需多加练习提升', 13, GREY)}
+        {text('考试通过可能性极低，还需多加练习提升', 13, materialGrey)}
         <span
           style={{
             width: w(50),
@@ -111,9 +110,9 @@ export const MyPerformance = observer(function MyPerformance() {
         </span>
       </button>
       <div className="my-abs" style={at(406, { left: w(25) })}>
-        {text('历史成绩', 18, GREY)}
+        {text('历史成绩', 18, materialGrey)}
       </div>
-      <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: '#e0e0e0' })} />
+      <div className="my-abs" style={at(456, { left: 0, right: 0, height: 0.8, background: divider })} />
       <PullList
         controller={state.listController}
         handlers={state}
@@ -187,7 +186,7 @@ function historyListStyle(accent: string): CSSProperties {
     '--row-height': `${h(ROW_HEIGHT)}px`,
     '--row-font': `${getValue(Place.fontSize, 14)}px`,
     '--row-accent': accent,
-    '--row-grey': GREY,
+    '--row-grey': materialGrey,
     '--row-icon-height': `${h(14)}px`,
     '--row-pass-width': `${w(91)}px`,
     '--row-fail-width': `${w(72)}px`,

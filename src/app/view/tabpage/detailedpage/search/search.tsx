@@ -12,6 +12,7 @@ import { useRouteModel } from '../../../../../base/page/route_owned';
 import { SequenceResultPage } from './sequence_result_page';
 import type { SearchHit } from '../../../../utilxs/topic_search';
 import { chipLabel, chipRows, hitColour, hitRow, LEGEND, SearchState } from './search_state';
+import { textDark, textGrey, white } from '../../../../../base/page/style_tokens';
 import './search.css';
 
 const exits = {
@@ -53,7 +54,7 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
         >
           <FixedSizeText
             text={state.pageSubject === 1 ? '科目一 ' : '科目四 '}
-            style={{ fontSize: sp(13), color: '#fff' }}
+            style={{ fontSize: sp(13), color: white }}
           />
         </button>
         {/* grows rightwards only: the label beside it flips the subject for good, the icon for this page */}
@@ -81,7 +82,7 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
         />
       </div>
       <button type="button" className="search-go touch-target" onClick={() => void state.search()}>
-        <FixedSizeText text="搜索" style={{ fontSize: sp(14), color: '#333' }} />
+        <FixedSizeText text="搜索" style={{ fontSize: sp(14), color: textDark }} />
       </button>
     </div>
   );
@@ -90,7 +91,7 @@ const Bar = observer(function Bar({ state }: { state: SearchState }) {
 const HotKeywords = observer(function HotKeywords({ state }: { state: SearchState }) {
   return (
     <div className="search-hot" style={{ padding: `${h(16)}px ${w(16)}px` }}>
-      <FixedSizeText text="热门搜索" style={{ fontSize: sp(15), fontWeight: 600, color: '#333' }} />
+      <FixedSizeText text="热门搜索" style={{ fontSize: sp(15), fontWeight: 600, color: textDark }} />
       <div style={{ marginTop: h(12), display: 'flex', flexDirection: 'column', gap: h(10) }}>
         {chipRows(state.hotKeywords).map((row, r) => (
           <div key={r} className="search-chip-row" style={{ gap: w(8) }}>
@@ -118,7 +119,7 @@ const HotKeywords = observer(function HotKeywords({ state }: { state: SearchStat
           />
           <FixedSizeText
             text="没有找到相关内容,换个关键词试试吧"
-            style={{ fontSize: sp(13), color: '#999', marginTop: h(10) }}
+            style={{ fontSize: sp(13), color: textGrey, marginTop: h(10) }}
           />
         </div>
       )}

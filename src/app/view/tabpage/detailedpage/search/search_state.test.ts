@@ -61,7 +61,7 @@ describe('chips', () => {
 
   it.each([
     [1, '#4DA2FA'],
-    [-1, '#F95454'],
+    [-1, '#f95454'],
     [0, '#333333'],
   ])('status %i is drawn in %s', (status, colour) => expect(hitColour(status)).toBe(colour));
 });

@@ -5,6 +5,7 @@ import { prefs } from '../../../../../platform/prefs';
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import type { QuestionRecord } from '../../../../http/bean/topic_bean';
 import { topicSearch, type SearchHit, type SearchStatus } from '../../../../utilxs/topic_search';
+import { mistakeRed, textDark } from '../../../../../base/page/style_tokens';
 
 export const KEYWORDS_PREF = 'keywords';
 export const DEFAULT_KEYWORDS: readonly string[] = ['罚款', '换证', '驾驶证', '记分'];
@@ -28,7 +29,7 @@ export function chipRows(words: readonly string[]): string[][] {
 
 /** The colour of a hit's title by its status: blue answered right, red a mistake, else black. */
 export function hitColour(status: number): string {
-  return status === 1 ? '#4DA2FA' : status === -1 ? '#F95454' : '#333333';
+  return status === 1 ? '#4DA2FA' : status === -1 ? mistakeRed : textDark;
 }
 
 /** What a result row shows of a hit. */

@@ -6,7 +6,7 @@ import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { CornerBack } from '../corner_back';
 import { SequenceResultPageState } from '../test/question_page/question_page';
-import { bare } from '../../../../../base/page/style_tokens';
+import { bare, textDark } from '../../../../../base/page/style_tokens';
 import { QuestionList, TypeTag } from '../test/question_page/question_page_view';
 import { BarButton } from '../test/practice_screen/bar_buttons';
 import { barFrame, screenFrame } from '../test/screen_parts';
@@ -33,7 +33,7 @@ const Bar = observer(function Bar({ page, number }: { page: SequenceResultPageSt
           alt=""
           style={{ width: W(20), height: W(20) }}
         />
-        <FixedSizeText className="result-number" text={number} style={{ fontSize: F(15), color: '#333' }} />
+        <FixedSizeText className="result-number" text={number} style={{ fontSize: F(15), color: textDark }} />
       </span>
     </div>
   );
@@ -51,7 +51,7 @@ export const SequenceResultPage = observer(function SequenceResultPage({
   return (
     <div className="question-page member-search" data-question={page.questionIndex} style={screenFrame}>
       <div style={{ position: 'absolute', left: 0, right: 0, top: H(45), textAlign: 'center' }}>
-        <FixedSizeText text="搜题结果" style={{ fontSize: F(18), color: '#333', fontWeight: 600 }} />
+        <FixedSizeText text="搜题结果" style={{ fontSize: F(18), color: textDark, fontWeight: 600 }} />
       </div>
       <TypeTag page={page} top={H(90)} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: H(125), bottom: H(50), ...bare }}>

@@ -24,7 +24,7 @@ import {
 } from '../hub_startup';
 import { SpecialPracticePage } from '../lazy_pages';
 import { hubProgress, openPractice, type ListMode } from './practice_entries';
-import { bare } from '../../../../../base/page/style_tokens';
+import { bare, textGrey, white } from '../../../../../base/page/style_tokens';
 import { openSimulationTest } from './simulation_test/exam_routes';
 
 const PracticePage = chunkPage(() =>
@@ -111,7 +111,7 @@ export abstract class SubjectHubState {
   }
 }
 
-const caption: CSSProperties = { fontSize: F(14), color: '#999999', fontWeight: 500 };
+const caption: CSSProperties = { fontSize: F(14), color: textGrey, fontWeight: 500 };
 
 function Caption({ picture, text }: { picture: string; text: string }) {
   return (
@@ -150,7 +150,7 @@ function BigButton({
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#fff',
+        color: white,
         fontWeight: 700,
         // plain text: it follows the system font size, unlike the captions
         fontSize: '0.9375rem',
@@ -251,7 +251,7 @@ export const SubjectHub = observer(function SubjectHub({
               justifyContent: 'space-evenly',
               margin: `0 ${W(10)}px`,
               padding: `${H(6)}px 0`,
-              background: '#fff',
+              background: white,
               borderRadius: 10,
             }}
           >
@@ -272,7 +272,7 @@ export const SubjectHub = observer(function SubjectHub({
               style={{
                 margin: `${H(10)}px ${W(10)}px 0`,
                 padding: '1px 2px',
-                background: '#fff',
+                background: white,
                 borderRadius: 8,
                 height: H(204),
                 width: adWidth,

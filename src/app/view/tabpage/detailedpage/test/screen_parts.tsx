@@ -6,7 +6,7 @@ import { F, H, W } from '../../../../../base/page/units';
 import { assetUrl } from '../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { http_url_configuration } from '../../../../http/http_url_configuration';
-import { bare, centred } from '../../../../../base/page/style_tokens';
+import { bare, centred, textDark, textGrey, white } from '../../../../../base/page/style_tokens';
 
 /** The pictures of the band header and the placed bar. */
 const PICTURES = {
@@ -31,7 +31,7 @@ export const BAND_PICTURES: readonly string[] = Object.values(PICTURES);
 export const screenFrame: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  background: '#fff',
+  background: white,
   overflow: 'clip',
 };
 
@@ -43,7 +43,7 @@ export function barFrame(spread = true): CSSProperties {
     right: 0,
     bottom: 0,
     height: H(50),
-    background: '#fff',
+    background: white,
     borderTop: '1px solid #E5E5E5',
     zIndex: 2,
     ...(spread ? { display: 'flex', alignItems: 'center', justifyContent: 'space-around' } : {}),
@@ -193,7 +193,7 @@ export function DialogCard({
         ...at,
         width: W(266),
         height: H(height),
-        background: '#fff',
+        background: white,
         borderRadius: radius,
         ...style,
       }}
@@ -226,7 +226,7 @@ export function DialogAd({
         top: H(top),
         width: width === undefined ? undefined : W(width),
         height: height === undefined ? undefined : H(height),
-        background: '#fff',
+        background: white,
         borderRadius: radius,
         overflow: 'hidden',
       }}
@@ -239,14 +239,14 @@ export function DialogAd({
 /** The progress as a fraction: the position over the list length, `size` sp over a `rule` units wide rule. */
 export function Fraction({ text, size = 13, rule = 26 }: { text: string; size?: number; rule?: number }) {
   const [top, bottom] = text.split('\n');
-  const style = { fontSize: F(size), color: '#333', lineHeight: 1.2 };
+  const style = { fontSize: F(size), color: textDark, lineHeight: 1.2 };
   return (
     <span
       className="fraction"
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <FixedSizeText text={top ?? ''} style={style} />
-      <span style={{ width: W(rule), height: 1, background: '#999', margin: '1px 0' }} />
+      <span style={{ width: W(rule), height: 1, background: textGrey, margin: '1px 0' }} />
       <FixedSizeText text={bottom ?? ''} style={style} />
     </span>
   );
@@ -371,8 +371,8 @@ export interface PlacedBarProps {
 
 /** The bar of the mock-exam and special-practice screens, each item at its own place. */
 export const PlacedBar = observer(function PlacedBar(p: PlacedBarProps) {
-  const small = { color: '#333', fontSize: F(10) };
-  const count = { color: '#333', fontSize: F(15) };
+  const small = { color: textDark, fontSize: F(10) };
+  const count = { color: textDark, fontSize: F(15) };
   return (
     <div className={`${p.prefix}-bar`} style={barFrame(false)}>
       <At left={26} bottom={5}>

@@ -13,14 +13,15 @@ import {
 } from '../../../../../utilxs/topic_page_deal';
 import { ports } from '../practice_ports';
 import type { PracticeScreenModel } from './practice_screen';
+import { mistakeRed, unselectedGrey, white } from '../../../../../../base/page/style_tokens';
 
 export type CellStatus = 'mistake' | 'unanswered' | 'right' | 'plain';
 
 export const CELL_COLOURS: Record<CellStatus, { fill: string; border: string }> = {
-  mistake: { fill: '#FFE6E8', border: '#F95454' },
-  unanswered: { fill: '#FFFFFF', border: '#DDDDDD' },
+  mistake: { fill: '#FFE6E8', border: mistakeRed },
+  unanswered: { fill: white, border: unselectedGrey },
   right: { fill: '#DEEEFF', border: '#54A5F9' },
-  plain: { fill: '#FFFFFF', border: '#DDDDDD' },
+  plain: { fill: white, border: unselectedGrey },
 };
 
 /** The grid's row pitch: cells 42.5 high, rows 15 apart. */

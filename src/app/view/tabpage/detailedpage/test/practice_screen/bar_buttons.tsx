@@ -1,7 +1,7 @@
 // The buttons and counts of a screen's bottom bar; the answer card shows the same counts.
 import type { CSSProperties } from 'react';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
-import { bare } from '../../../../../../base/page/style_tokens';
+import { bare, textDark } from '../../../../../../base/page/style_tokens';
 import { F, H, W } from '../../../../../../base/page/units';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 
@@ -22,7 +22,7 @@ export function BarButton({
 }) {
   const column: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center', gap: H(2) };
   const picture = <img src={assetUrl(icon)} alt="" style={{ width: W(22), height: W(22) }} />;
-  const style = { fontSize: F(10), color: '#333' };
+  const style = { fontSize: F(10), color: textDark };
   if (iconOnly) {
     // stretched over the bar's height, its content centred as the bar would centre it
     return (

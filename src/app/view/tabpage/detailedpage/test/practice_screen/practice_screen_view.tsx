@@ -14,7 +14,16 @@ import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { currentTheme } from '../../../../../../base/utils/theme';
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { ANSWER_STYLE, RECITE_STYLE, type QuestionPageModel } from '../question_page/question_page';
-import { bare, centred } from '../../../../../../base/page/style_tokens';
+import {
+  bare,
+  blue,
+  centred,
+  lightGrey,
+  materialRed,
+  practiceGreen,
+  textDark,
+  white,
+} from '../../../../../../base/page/style_tokens';
 import { QuestionPageView } from '../question_page/question_page_view';
 import type { PracticeScreenModel } from './practice_screen';
 import { BarButton, Count } from './bar_buttons';
@@ -103,10 +112,10 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
               display: 'flex',
               width: W(size.track.width),
               height: H(size.track.height),
-              background: '#EEEEEE',
+              background: lightGrey,
               borderRadius: 20,
             }
-          : { display: 'flex', background: '#EEEEEE', borderRadius: H(16), padding: 2 }
+          : { display: 'flex', background: lightGrey, borderRadius: H(16), padding: 2 }
       }
     >
       {[ANSWER_STYLE, RECITE_STYLE].map((style) => {
@@ -123,11 +132,15 @@ const Pills = observer(function Pills({ screen }: { screen: PracticeScreenModel 
               width: W(size.width),
               height: H(size.height),
               borderRadius: band ? 20 : H(14),
-              background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : band ? '#EEEEEE' : 'transparent',
+              background: on
+                ? (theme?.h3containerColor?.css ?? practiceGreen)
+                : band
+                  ? lightGrey
+                  : 'transparent',
               ...centred,
             }}
           >
-            <FixedSizeText text={style} style={{ fontSize: F(size.font), color: on ? '#fff' : '#333' }} />
+            <FixedSizeText text={style} style={{ fontSize: F(size.font), color: on ? white : textDark }} />
           </button>
         );
       })}
@@ -171,7 +184,7 @@ function Header({
         right: 0,
         top: 0,
         height: H(78),
-        background: '#fff',
+        background: white,
         zIndex: 2,
       }}
     >
@@ -209,8 +222,8 @@ const Bar = observer(function Bar({ screen, onCard }: { screen: PracticeScreenMo
         label="朗读题目"
         onTap={() => screen.readAloud()}
       />
-      <Count icon="correct_icon_subject" className="bar-right" text={screen.rightText} colour="#298FF8" />
-      <Count icon="error_icon_subject" className="bar-wrong" text={screen.mistakeText} colour="#F44336" />
+      <Count icon="correct_icon_subject" className="bar-right" text={screen.rightText} colour={blue} />
+      <Count icon="error_icon_subject" className="bar-wrong" text={screen.mistakeText} colour={materialRed} />
       <button type="button" aria-label="答题卡" className="touch-target" onClick={onCard} style={bare}>
         <img
           src={assetUrl('assets/images/more_icon_subject.png')}

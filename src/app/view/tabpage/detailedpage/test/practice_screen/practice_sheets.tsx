@@ -15,7 +15,18 @@ import type { GromoreNativeCallBack } from '../../../../../../plugins/ads/view/c
 import { http_url_configuration } from '../../../../../http/http_url_configuration';
 import { SplashPage } from '../../../../../splash_page_statics';
 import { voiceTts } from '../../../../../utilxs/topic_play';
-import { bare, centred } from '../../../../../../base/page/style_tokens';
+import {
+  bare,
+  black,
+  blue,
+  centred,
+  lightGrey,
+  materialRed,
+  practiceGreen,
+  textDark,
+  textSoft,
+  white,
+} from '../../../../../../base/page/style_tokens';
 import { isIos } from '../../../../../../platform/device';
 import { AnswerCardModel, CELL_COLOURS, ROW_PITCH } from './answer_card';
 import { whenIdle } from '../../../../../../platform/idle';
@@ -63,7 +74,7 @@ const SheetSwitch = observer(function SheetSwitch({
     e.stopPropagation();
     onFlip();
   };
-  const circle = (right: number, white: boolean) => (
+  const circle = (right: number, filled: boolean) => (
     <button
       type="button"
       aria-label={label}
@@ -78,7 +89,7 @@ const SheetSwitch = observer(function SheetSwitch({
         width: W(26),
         height: W(26),
         borderRadius: '50%',
-        background: white ? '#fff' : 'transparent',
+        background: filled ? white : 'transparent',
         // the finger area beside the circle reaches a few px into the slider's box: it stays over the thumb (z-index 2)
         zIndex: 2,
       }}
@@ -96,7 +107,7 @@ const SheetSwitch = observer(function SheetSwitch({
           width: W(50),
           height: W(30),
           borderRadius: 20,
-          background: on ? (theme?.h3containerColor?.css ?? '#3fd39a') : '#DEDEDE',
+          background: on ? (theme?.h3containerColor?.css ?? practiceGreen) : '#DEDEDE',
         }}
       />
       {circle(30, on)}
@@ -142,7 +153,7 @@ export const SettingsSheet = observer(function SettingsSheet({
           {...drag}
           style={{ position: 'relative', width: '100%', height: '100%' }}
         >
-          <PanelTitle text="设置" colour="#000" />
+          <PanelTitle text="设置" colour={black} />
           {layout.rows.map((row) => (
             <div key={row.setting}>
               <div
@@ -155,7 +166,7 @@ export const SettingsSheet = observer(function SettingsSheet({
                   alignItems: 'center',
                 }}
               >
-                <FixedSizeText text={row.label} style={{ fontSize: F(16), color: '#666666' }} />
+                <FixedSizeText text={row.label} style={{ fontSize: F(16), color: textSoft }} />
               </div>
               {row.setting === 'ReadSwitch' ? (
                 <div
@@ -176,7 +187,7 @@ export const SettingsSheet = observer(function SettingsSheet({
                     // the thumb (its 32 px container takes the finger) is centred on the track's ends: the
                     // track is inset by its radius, so the thumb stays in this box, clear of the switch
                     style={{
-                      '--fill-color': theme?.h3containerColor?.css ?? '#3fd39a',
+                      '--fill-color': theme?.h3containerColor?.css ?? practiceGreen,
                       padding: `0 ${THUMB_RADIUS}px`,
                     }}
                   />
@@ -207,17 +218,12 @@ function Counters({ screen, showCounts }: { screen: PracticeScreenModel; showCou
     <div style={{ display: 'flex', alignItems: 'center', gap: W(8) }}>
       {showCounts && (
         <>
-          <Count
-            icon="correct_icon_subject"
-            className="card-right"
-            text={screen.rightText}
-            colour="#298FF8"
-          />
+          <Count icon="correct_icon_subject" className="card-right" text={screen.rightText} colour={blue} />
           <Count
             icon="error_icon_subject"
             className="card-wrong"
             text={screen.mistakeText}
-            colour="#F44336"
+            colour={materialRed}
           />
         </>
       )}
@@ -254,7 +260,7 @@ const Cell = observer(function Cell({ card, p }: { card: AnswerCardModel; p: num
         ...centred,
       }}
     >
-      <FixedSizeText text={String(card.cellNumber(p))} style={{ fontSize: F(13), color: '#333' }} />
+      <FixedSizeText text={String(card.cellNumber(p))} style={{ fontSize: F(13), color: textDark }} />
     </button>
   );
 });
@@ -337,12 +343,12 @@ export const AnswerCard = observer(function AnswerCard({
                 onClick={() => void card.clearRecords()}
                 style={{
                   ...bare,
-                  border: '1px solid #298FF8',
+                  border: `1px solid ${blue}`,
                   borderRadius: 16,
                   padding: `${H(4)}px ${W(10)}px`,
                 }}
               >
-                <FixedSizeText text="清除做题记录" style={{ fontSize: F(13), color: '#298FF8' }} />
+                <FixedSizeText text="清除做题记录" style={{ fontSize: F(13), color: blue }} />
               </button>
             ) : (
               <div style={{ display: 'flex', gap: W(16) }}>
@@ -366,7 +372,7 @@ export const AnswerCard = observer(function AnswerCard({
             )}
             <Counters screen={screen} showCounts={screen.member.card !== 'plain'} />
           </div>
-          <div style={{ height: 1, background: '#eee' }} />
+          <div style={{ height: 1, background: lightGrey }} />
           <div
             ref={grid}
             className="card-grid"
@@ -449,7 +455,10 @@ export const ExitDialog = observer(function ExitDialog({
           boxSizing: 'border-box',
         }}
       >
-        <FixedSizeText text="是否退出当前练习" style={{ fontSize: F(17), color: '#333', fontWeight: 500 }} />
+        <FixedSizeText
+          text="是否退出当前练习"
+          style={{ fontSize: F(17), color: textDark, fontWeight: 500 }}
+        />
         <div style={{ display: 'flex', gap: W(20) }}>
           <button
             type="button"
@@ -459,15 +468,15 @@ export const ExitDialog = observer(function ExitDialog({
               width: W(100),
               height: H(38),
               borderRadius: H(19),
-              background: '#EEEEEE',
+              background: lightGrey,
               ...centred,
             }}
           >
-            <FixedSizeText text="取消" style={{ fontSize: F(15), color: '#666' }} />
+            <FixedSizeText text="取消" style={{ fontSize: F(15), color: textSoft }} />
           </button>
           <button type="button" onClick={() => screen.exitConfirmed()} style={bare}>
             <H3Container width={W(100)} height={H(38)} decoration={{ borderRadius: H(19) }} style={centred}>
-              <FixedSizeText text="确定" style={{ fontSize: F(15), color: '#fff' }} />
+              <FixedSizeText text="确定" style={{ fontSize: F(15), color: white }} />
             </H3Container>
           </button>
         </div>

@@ -4,7 +4,16 @@ import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
 import { getValue, Place } from '../../../../../../base/base';
 import { isIos } from '../../../../../../platform/device';
-import { bare, centred } from '../../../../../../base/page/style_tokens';
+import {
+  bare,
+  blue,
+  centred,
+  panelGrey,
+  textDark,
+  textGrey,
+  textMid,
+  white,
+} from '../../../../../../base/page/style_tokens';
 import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container } from '../../../../../../base/base_widgets';
 import { assetUrl } from '../../../../../../base/page/tinted_image';
@@ -17,9 +26,6 @@ import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import type { GromoreBannerCallBack } from '../../../../../../plugins/ads/view/callbacks';
 import { SplashPage } from '../../../../../splash_page_statics';
 import type { OptionRow, QuestionPageModel } from './question_page';
-
-const INK = '#333333';
-const PANEL = '#F5F7FA';
 
 /**
  * The page's distances are measured below the status bar, the screen's header from the screen's top;
@@ -49,7 +55,7 @@ function _indicator_item_head({ page }: { page: QuestionPageModel }) {
         <FixedSizeText
           className="question-title"
           text={typeof title === 'string' ? title : ''}
-          style={{ fontSize: F(18), fontWeight: 600, color: INK, whiteSpace: 'pre-wrap' }}
+          style={{ fontSize: F(18), fontWeight: 600, color: textDark, whiteSpace: 'pre-wrap' }}
         />
       </div>
       <FixedSizeText text={'\n'} style={{ fontSize: F(2), whiteSpace: 'pre' }} />
@@ -57,7 +63,7 @@ function _indicator_item_head({ page }: { page: QuestionPageModel }) {
         <img className="question-picture" src={picture} alt="" style={{ height: H(146), width: 'auto' }} />
       ) : null}
       {page.stemBannerShown ? (
-        <div style={{ background: '#fff', borderRadius: 8, padding: 1 }}>
+        <div style={{ background: white, borderRadius: 8, padding: 1 }}>
           <div style={{ width, height: H(62) }}>
             {page.stemAdClosed
               ? null
@@ -96,7 +102,7 @@ function _indicator_item({ page, index }: { page: QuestionPageModel; index: numb
         position: 'relative',
         width: '100%',
         height: H(row.height),
-        background: page.member.whiteRows ? '#fff' : 'transparent',
+        background: page.member.whiteRows ? white : 'transparent',
       }}
     >
       <img
@@ -117,7 +123,7 @@ function _indicator_item({ page, index }: { page: QuestionPageModel; index: numb
         >
           <FixedSizeText
             text={row.letter}
-            style={{ fontSize: F(18), color: row.badge === 'correct_blue' ? '#fff' : INK }}
+            style={{ fontSize: F(18), color: row.badge === 'correct_blue' ? white : textDark }}
           />
         </span>
       ) : null}
@@ -136,7 +142,7 @@ function _indicator_item({ page, index }: { page: QuestionPageModel; index: numb
           // a line break at the very end draws no line; the empty last line keeps its height, so the
           // text centres as its row was made for
           text={row.text.endsWith('\n') ? row.text + '\u200b' : row.text}
-          style={{ fontSize: F(18), color: INK, whiteSpace: 'pre', lineHeight: 1.3 }}
+          style={{ fontSize: F(18), color: textDark, whiteSpace: 'pre', lineHeight: 1.3 }}
         />
       </span>
     </button>
@@ -157,10 +163,10 @@ function _indicator_item_foot_affirm_button({ page }: { page: QuestionPageModel 
         <H3Container
           width={W(150)}
           height={H(40)}
-          decoration={{ borderRadius: H(20), border: '1px solid #fff' }}
+          decoration={{ borderRadius: H(20), border: `1px solid ${white}` }}
           style={centred}
         >
-          <FixedSizeText text="确认" style={{ fontSize: F(18), color: '#fff' }} />
+          <FixedSizeText text="确认" style={{ fontSize: F(18), color: white }} />
         </H3Container>
       </button>
     </div>
@@ -185,10 +191,10 @@ const _indicator_item_answer_particular_1 = observer(function _indicator_item_an
   const width = isIos() ? 335 : 330;
   return (
     <div className="answer-block" style={{ margin: `${H(10)}px ${W(15)}px 0` }}>
-      <div style={{ background: PANEL, borderRadius: 8, padding: `${H(10)}px ${W(12)}px` }}>
+      <div style={{ background: panelGrey, borderRadius: 8, padding: `${H(10)}px ${W(12)}px` }}>
         <FixedSizeText
           text={page.member.answerLabel}
-          style={{ fontSize: F(16), color: INK, whiteSpace: 'pre' }}
+          style={{ fontSize: F(16), color: textDark, whiteSpace: 'pre' }}
         />
         <FixedSizeText
           className="correct-answer"
@@ -197,12 +203,12 @@ const _indicator_item_answer_particular_1 = observer(function _indicator_item_an
             fontSize: F(page.member.answerLetterSize),
             fontWeight: 600,
             // a theme whose text colour all but vanishes on the light panel gets a readable one
-            color: legibleOn(theme?.h2textColor?.css ?? '#298FF8', PANEL),
+            color: legibleOn(theme?.h2textColor?.css ?? blue, panelGrey),
           }}
         />
       </div>
       {page.explanationBannerShown ? (
-        <div style={{ background: '#fff', borderRadius: 8, padding: 1, marginTop: H(8) }}>
+        <div style={{ background: white, borderRadius: 8, padding: 1, marginTop: H(8) }}>
           <div style={{ width: Math.min(width, W(330)), height: H(62) }}>
             {page.explanationAdClosed
               ? null
@@ -218,7 +224,7 @@ const _indicator_item_answer_particular_1 = observer(function _indicator_item_an
         />
         <FixedSizeText
           text="官方解析"
-          style={{ fontSize: F(16), fontWeight: 600, color: INK, flex: '1 1 auto' }}
+          style={{ fontSize: F(16), fontWeight: 600, color: textDark, flex: '1 1 auto' }}
         />
         <button
           type="button"
@@ -227,18 +233,18 @@ const _indicator_item_answer_particular_1 = observer(function _indicator_item_an
           style={bare}
         >
           <H3Container width={W(55)} height={H(25)} decoration={{ borderRadius: H(12.5) }} style={centred}>
-            <FixedSizeText text={unfolded ? '收起 ∧' : '展开 ∨'} style={{ fontSize: F(12), color: '#fff' }} />
+            <FixedSizeText text={unfolded ? '收起 ∧' : '展开 ∨'} style={{ fontSize: F(12), color: white }} />
           </H3Container>
         </button>
       </div>
       <div
         className="explanation"
-        style={{ marginTop: H(8), minHeight: H(20), background: '#F5F7FA', borderRadius: 8, padding: W(10) }}
+        style={{ marginTop: H(8), minHeight: H(20), background: panelGrey, borderRadius: 8, padding: W(10) }}
       >
         {unfolded ? (
           <FixedSizeText
             text={description == null ? '' : String(description)}
-            style={{ fontSize: F(15), color: '#555', lineHeight: 1.6, whiteSpace: 'pre-wrap' }}
+            style={{ fontSize: F(15), color: textMid, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}
           />
         ) : null}
       </div>
@@ -257,7 +263,7 @@ function footer(status: LoadStatus, retry: () => void) {
         retry={retry}
         texts={QUESTION_FOOTER}
         className="question-footer"
-        style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, color: '#999' }}
+        style={{ height: 50, display: 'flex', alignItems: 'center', fontSize: 14, color: textGrey }}
       />
     </div>
   );
@@ -301,7 +307,7 @@ export const TypeTag = observer(function TypeTag({ page, top }: { page: Question
       decoration={{ borderRadius: 20 }}
       style={{ position: 'absolute', left: W(17), top, ...centred }}
     >
-      <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: '#fff', fontSize: F(10) }} />
+      <FixedSizeText className="type-tag" text={page.typeTag} style={{ color: white, fontSize: F(10) }} />
     </H3Container>
   );
 });

@@ -8,7 +8,15 @@ import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { GromoreAds } from '../../../../../../plugins/ads/gromore_ads';
 import { SplashPage } from '../../../../../splash_page_statics';
-import { centred } from '../../../../../../base/page/style_tokens';
+import {
+  bareBox,
+  black,
+  centred,
+  lightGrey,
+  materialRed,
+  textDark,
+  white,
+} from '../../../../../../base/page/style_tokens';
 import { isIos } from '../../../../../../platform/device';
 import { DialogAd, DialogCard, DialogLayer, EXAM_DIALOG_Z, PanelTitle } from '../screen_parts';
 import type {
@@ -19,7 +27,6 @@ import type {
   ExamDialogAction,
   ExamSession,
 } from './exam_session';
-import { bare } from './simulation_test';
 
 type Act = (action: ExamDialogAction) => void;
 
@@ -46,7 +53,7 @@ function Pill({
     ...centred,
   };
   const label = (
-    <FixedSizeText text={text} style={{ color: kind === 'light' ? '#000' : '#fff', fontSize: F(16) }} />
+    <FixedSizeText text={text} style={{ color: kind === 'light' ? black : white, fontSize: F(16) }} />
   );
   const tap = (e: MouseEvent) => {
     e.stopPropagation();
@@ -54,7 +61,7 @@ function Pill({
   };
   if (kind === 'theme') {
     return (
-      <button type="button" className="exam-dialog-button" onClick={tap} style={{ ...bare, ...style }}>
+      <button type="button" className="exam-dialog-button" onClick={tap} style={{ ...bareBox, ...style }}>
         <H3Container width="100%" height="100%" decoration={{ borderRadius: H(23) }} style={centred}>
           {label}
         </H3Container>
@@ -66,7 +73,7 @@ function Pill({
       type="button"
       className="exam-dialog-button"
       onClick={tap}
-      style={{ ...bare, ...style, background: kind === 'red' ? '#F44336' : '#EEEEEE' }}
+      style={{ ...bareBox, ...style, background: kind === 'red' ? materialRed : lightGrey }}
     >
       {label}
     </button>
@@ -94,7 +101,7 @@ function InfoRow({ top, children, size = 16 }: { top: number; children: ReactNod
   );
 }
 
-function Text({ text, colour = '#333', size = 16 }: { text: string; colour?: string; size?: number }) {
+function Text({ text, colour = textDark, size = 16 }: { text: string; colour?: string; size?: number }) {
   return <FixedSizeText text={text} style={{ color: colour, fontSize: F(size) }} />;
 }
 
@@ -157,7 +164,7 @@ export const PauseAd = observer(function PauseAd({ d }: { d: DialogContentTimeSt
 function DialogContentTime({ d, act }: { d: DialogContentTimeState; act: Act }) {
   return (
     <>
-      <Card height={224} title="暂停" titleColour="#000">
+      <Card height={224} title="暂停" titleColour={black}>
         <TimeRow top={60} clockText={d.clockText} />
         <InfoRow top={109}>
           <Text text={`未做题目：${d.unfinished}道`} />
@@ -173,7 +180,7 @@ function DialogContentTime({ d, act }: { d: DialogContentTimeState; act: Act }) 
 /** "交卷": pass or fail, the unanswered count and the time left; the only place the paper is handed in. */
 function DialogContentSubmitPaper({ d, act }: { d: DialogContentSubmitPaperState; act: Act }) {
   return (
-    <Card height={274} title="交卷" titleColour="#F44336">
+    <Card height={274} title="交卷" titleColour={materialRed}>
       <InfoRow top={60}>
         <Text text={d.failed ? '成绩不合格' : '成绩合格'} size={20} />
       </InfoRow>
@@ -192,7 +199,7 @@ function DialogContentSubmitPaper({ d, act }: { d: DialogContentSubmitPaperState
 /** "完成全部题目作答": the time left and the questions still unanswered. */
 function DialogContentTopic100({ d, act }: { d: DialogContentTopic100State; act: Act }) {
   return (
-    <Card height={224} title="完成全部题目作答" titleColour="#000">
+    <Card height={224} title="完成全部题目作答" titleColour={black}>
       <TimeRow top={60} clockText={d.clockText} />
       <InfoRow top={109}>
         <Text text={`存在未做题目：${d.unfinished}道`} />

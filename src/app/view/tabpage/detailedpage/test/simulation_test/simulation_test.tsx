@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { F, H, W } from '../../../../../../base/page/units';
 import { H3Container, ThemeScaffold } from '../../../../../../base/base_widgets';
 import { appNavigator } from '../../../../../../base/page/navigator';
@@ -15,8 +15,7 @@ import { MyPerformancePage, pushPage } from '../../lazy_pages';
 import { openExamScreen, preloadExam } from './exam_routes';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { defaultEntryPorts, SimulationTestState, subjectText } from './simulation_test_state';
-
-const GREEN = '#4CAF50';
+import { bareBox, materialGreen, textGrey, textMid, white } from '../../../../../../base/page/style_tokens';
 
 /** The top bar of the exam's pages: white back arrow (with the 80 × 90 corner), title, "成绩". */
 export function WhiteTopBar({
@@ -34,7 +33,7 @@ export function WhiteTopBar({
         type="button"
         aria-label="返回"
         onClick={onBack}
-        style={{ position: 'absolute', left: 0, top: 0, width: W(80), height: H(90), zIndex: 1, ...bare }}
+        style={{ position: 'absolute', left: 0, top: 0, width: W(80), height: H(90), zIndex: 1, ...bareBox }}
       />
       <img
         src={assetUrl('assets/images/return_icon_white.png')}
@@ -42,30 +41,22 @@ export function WhiteTopBar({
         style={{ position: 'absolute', left: W(16), top: H(42), width: W(10), height: H(17) }}
       />
       <div style={{ position: 'absolute', left: 0, right: 0, top: H(38), textAlign: 'center' }}>
-        <FixedSizeText text={title} style={{ color: '#fff', fontSize: F(18) }} />
+        <FixedSizeText text={title} style={{ color: white, fontSize: F(18) }} />
       </div>
       <button
         type="button"
         className="exam-records touch-target"
         onClick={onRecords}
-        style={{ position: 'absolute', right: W(16), top: H(40), ...bare }}
+        style={{ position: 'absolute', right: W(16), top: H(40), ...bareBox }}
       >
-        <FixedSizeText text="成绩" style={{ color: '#fff', fontSize: F(14) }} />
+        <FixedSizeText text="成绩" style={{ color: white, fontSize: F(14) }} />
       </button>
     </div>
   );
 }
 
-export const bare: CSSProperties = {
-  background: 'transparent',
-  border: 0,
-  padding: 0,
-  margin: 0,
-  cursor: 'pointer',
-};
-
 function Row({ label, value }: { label: string; value: ReactNode }) {
-  const style = { color: '#555', fontSize: F(13) };
+  const style = { color: textMid, fontSize: F(13) };
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: `${H(12)}px ${W(16)}px` }}>
       <FixedSizeText text={label} style={style} />
@@ -86,7 +77,7 @@ export const SimulationTest = observer(function SimulationTest() {
   );
   useEffect(preloadExam, []);
   const theme = currentTheme(kevaStore);
-  const top = theme?.h3containerColor?.css ?? GREEN;
+  const top = theme?.h3containerColor?.css ?? materialGreen;
   const no = data_deal_with.NO;
   const title = no === 1 ? '科目一模拟考试' : no === 4 ? '科目四模拟考试' : '模拟考试';
   return (
@@ -99,7 +90,7 @@ export const SimulationTest = observer(function SimulationTest() {
             inset: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'auto',
-            background: `linear-gradient(${top}, #ffffff)`,
+            background: `linear-gradient(${top}, ${white})`,
           }}
         >
           <WhiteTopBar
@@ -114,7 +105,7 @@ export const SimulationTest = observer(function SimulationTest() {
           />
           <div
             style={{
-              background: '#fff',
+              background: white,
               borderRadius: W(13),
               margin: `${H(10)}px ${W(16)}px`,
               padding: `${H(4)}px 0`,
@@ -129,27 +120,27 @@ export const SimulationTest = observer(function SimulationTest() {
             <FixedSizeText
               text="考试规则：模拟考试下不能修改答案"
               textAlign="left"
-              style={{ color: '#999', fontSize: F(12) }}
+              style={{ color: textGrey, fontSize: F(12) }}
             />
             <FixedSizeText
               text="科目一每题1分,科目四每题2分,90分合格."
               textAlign="left"
-              style={{ color: '#999', fontSize: F(12) }}
+              style={{ color: textGrey, fontSize: F(12) }}
             />
           </div>
           <button
             type="button"
             className="exam-start"
             onClick={() => unawaited(state.startExam())}
-            style={{ ...bare, display: 'block', width: W(213), margin: `${H(24)}px auto ${H(40)}px` }}
+            style={{ ...bareBox, display: 'block', width: W(213), margin: `${H(24)}px auto ${H(40)}px` }}
           >
             <H3Container
               width={W(213)}
               height={W(53)}
-              decoration={{ border: `${W(3)}px solid #fff`, borderRadius: W(60) }}
+              decoration={{ border: `${W(3)}px solid ${white}`, borderRadius: W(60) }}
               style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
-              <FixedSizeText text="模拟考试" style={{ color: '#fff', fontSize: F(18) }} />
+              <FixedSizeText text="模拟考试" style={{ color: white, fontSize: F(18) }} />
             </H3Container>
           </button>
         </div>

@@ -7,7 +7,7 @@ import { useRoute, WillPopScope } from '../../../../../../base/page/navigator_vi
 import { assetUrl } from '../../../../../../base/page/tinted_image';
 import { FixedSizeText } from '../../../../../../base/utils/fixed_size_text';
 import { Pager } from '../practice_screen/practice_screen_view';
-import { centred } from '../../../../../../base/page/style_tokens';
+import { bareBox, centred, textDark } from '../../../../../../base/page/style_tokens';
 import { BAND_PICTURES, BandHeader, PlacedBar, screenFrame } from '../screen_parts';
 import { BADGE_PICTURES } from '../question_page/question_page_view';
 import { ScreenSheets } from '../practice_screen/practice_sheets';
@@ -15,7 +15,6 @@ import { SimulationTestControllerState } from './simulation_test_controller_stat
 import { openTestResults } from './exam_routes';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { ExamDialogLayer } from './simulation_dialogs';
-import { bare } from './simulation_test';
 
 const STOP_ICON = 'assets/images/stop_icon.png';
 
@@ -43,7 +42,7 @@ const Header = observer(function Header({
         aria-label="时钟"
         onClick={() => session.clockTapped()}
         style={{
-          ...bare,
+          ...bareBox,
           position: 'absolute',
           left: '50%',
           marginLeft: -W(90),
@@ -54,7 +53,7 @@ const Header = observer(function Header({
         }}
       >
         <img src={assetUrl(STOP_ICON)} alt="" style={{ width: W(23), height: W(23) }} />
-        <FixedSizeText text={' ' + session.clockText} style={{ color: '#333', fontSize: F(16) }} />
+        <FixedSizeText text={' ' + session.clockText} style={{ color: textDark, fontSize: F(16) }} />
       </button>
     </BandHeader>
   );

@@ -14,12 +14,17 @@ import { MyPerformancePage, pushPage, SubjectsOneFormulaPage } from '../../lazy_
 import type { ExamSession } from './exam_session';
 import { openExamScreen } from './exam_routes';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
-import { bare, WhiteTopBar } from './simulation_test';
+import { WhiteTopBar } from './simulation_test';
 import { requestExamInterstitial } from './simulation_test_state';
 import { TestResultsState } from './test_results_state';
-
-const BLUE = '#2196F3';
-const RED = '#F44336';
+import {
+  bareBox,
+  black,
+  materialBlue,
+  materialRed,
+  textGrey,
+  white,
+} from '../../../../../../base/page/style_tokens';
 
 export interface TestResultsProps {
   right: number;
@@ -45,9 +50,9 @@ function Card({
       type="button"
       onClick={onTap}
       style={{
-        ...bare,
+        ...bareBox,
         flex: 1,
-        background: '#fff',
+        background: white,
         borderRadius: W(10),
         padding: `${H(12)}px ${W(8)}px`,
         display: 'flex',
@@ -57,10 +62,10 @@ function Card({
       }}
     >
       {lines.map((t) => (
-        <FixedSizeText key={t} text={t} style={{ color: '#000', fontSize: F(13) }} />
+        <FixedSizeText key={t} text={t} style={{ color: black, fontSize: F(13) }} />
       ))}
       <span style={{ background: colour, borderRadius: W(20), padding: `${H(4)}px ${W(14)}px` }}>
-        <FixedSizeText text={label} style={{ color: '#fff', fontSize: F(13) }} />
+        <FixedSizeText text={label} style={{ color: white, fontSize: F(13) }} />
       </span>
     </button>
   );
@@ -86,7 +91,7 @@ export const TestResults = observer(function TestResults({
   );
   const theme = currentTheme(kevaStore);
   const { passed, score: shownScore, wrong: shownWrong, unanswered: shownUnanswered } = state;
-  const colour = passed ? (theme?.h3containerColor?.css ?? BLUE) : RED;
+  const colour = passed ? (theme?.h3containerColor?.css ?? materialBlue) : materialRed;
   return (
     <WillPopScope
       onWillPop={() => {
@@ -100,7 +105,7 @@ export const TestResults = observer(function TestResults({
           position: 'absolute',
           inset: 0,
           overflowY: 'auto',
-          background: `linear-gradient(${colour}, #ffffff)`,
+          background: `linear-gradient(${colour}, ${white})`,
         }}
       >
         <WhiteTopBar
@@ -114,22 +119,22 @@ export const TestResults = observer(function TestResults({
             lineWidth={W(15)}
             percent={shownScore / 100}
             trackColor="rgba(96, 125, 139, 0.3)"
-            arcColor="#ffffff"
+            arcColor={white}
             startAngle={210}
             center={
               <FixedSizeText
                 className="results-score"
                 text={String(shownScore)}
-                style={{ color: '#fff', fontSize: F(60) }}
+                style={{ color: white, fontSize: F(60) }}
               />
             }
           />
-          <FixedSizeText text={passed ? '及格' : '不及格'} style={{ color: '#fff', fontSize: F(18) }} />
+          <FixedSizeText text={passed ? '及格' : '不及格'} style={{ color: white, fontSize: F(18) }} />
         </div>
         <div
           style={{
             margin: `${H(16)}px ${W(16)}px ${H(10)}px`,
-            background: '#fff',
+            background: white,
             borderRadius: W(10),
             display: 'flex',
             alignItems: 'center',
@@ -142,7 +147,7 @@ export const TestResults = observer(function TestResults({
             alt={passed ? '合格' : '不合格'}
             style={{ width: W(60), height: W(60) }}
           />
-          <FixedSizeText text={'用时：' + state.timeUsed} style={{ color: '#000', fontSize: F(15) }} />
+          <FixedSizeText text={'用时：' + state.timeUsed} style={{ color: black, fontSize: F(15) }} />
         </div>
         <div style={{ display: 'flex', gap: W(10), margin: `0 ${W(16)}px` }}>
           <Card
@@ -159,13 +164,13 @@ export const TestResults = observer(function TestResults({
           />
         </div>
         <div style={{ textAlign: 'center', margin: `${H(20)}px 0 ${H(8)}px` }}>
-          <FixedSizeText text="再次考试提升通过率" style={{ color: '#999', fontSize: F(12) }} />
+          <FixedSizeText text="再次考试提升通过率" style={{ color: textGrey, fontSize: F(12) }} />
         </div>
         <button
           type="button"
           aria-label="再次考试"
           onClick={() => unawaited(state.retry())}
-          style={{ ...bare, display: 'block', width: W(230), margin: `0 auto ${H(30)}px` }}
+          style={{ ...bareBox, display: 'block', width: W(230), margin: `0 auto ${H(30)}px` }}
         >
           <img
             src={assetUrl(

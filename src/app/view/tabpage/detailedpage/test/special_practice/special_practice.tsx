@@ -13,6 +13,7 @@ import { pushPage } from '../../lazy_pages';
 import { useRouteModel } from '../../../../../../base/page/route_owned';
 import { SpecializedTestController } from './specialized_test_controller';
 import { SpecialPracticeState } from './special_practice_state';
+import { materialGreen, textDark, white } from '../../../../../../base/page/style_tokens';
 
 const openScreen = (start: number): void => pushPage(() => <SpecializedTestController start={start} />);
 
@@ -45,11 +46,14 @@ const SubjectToggle = observer(function SubjectToggle({ state }: { state: Specia
               height: h(30),
               border: 0,
               borderRadius: w(17),
-              background: on ? '#333' : 'transparent',
+              background: on ? textDark : 'transparent',
               padding: 0,
             }}
           >
-            <FixedSizeText text={label as string} style={{ fontSize: sp(14), color: on ? '#fff' : '#333' }} />
+            <FixedSizeText
+              text={label as string}
+              style={{ fontSize: sp(14), color: on ? white : textDark }}
+            />
           </button>
         );
       })}
@@ -65,7 +69,7 @@ const FeedAd = observer(function FeedAd({ state }: { state: SpecialPracticeState
       style={{
         width: w(width),
         height: h(204),
-        background: '#fff',
+        background: white,
         borderRadius: 8,
         padding: '1px 2px',
         boxSizing: 'border-box',
@@ -96,12 +100,12 @@ const FeedAd = observer(function FeedAd({ state }: { state: SpecialPracticeState
 export const SpecialPractice = observer(function SpecialPractice() {
   const state = useRouteModel(() => new SpecialPracticeState(openScreen));
   const theme = currentTheme(kevaStore);
-  const top = theme?.h3containerColor?.css ?? '#4CAF50';
+  const top = theme?.h3containerColor?.css ?? materialGreen;
   void state.subject;
   return (
     <div
       className="special-practice"
-      style={{ position: 'absolute', inset: 0, background: `linear-gradient(${top}, #fff)` }}
+      style={{ position: 'absolute', inset: 0, background: `linear-gradient(${top}, ${white})` }}
     >
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div
@@ -121,11 +125,11 @@ export const SpecialPractice = observer(function SpecialPractice() {
             style={{ width: w(340), height: h(120), objectFit: 'contain', marginTop: h(16) }}
           />
           <div style={{ display: 'flex', alignItems: 'baseline', gap: w(8), marginTop: h(10) }}>
-            <FixedSizeText text="题目总数:" style={{ fontSize: sp(16), color: '#fff' }} />
+            <FixedSizeText text="题目总数:" style={{ fontSize: sp(16), color: white }} />
             <FixedSizeText
               className="special-practice-count"
               text={state.countText}
-              style={{ fontSize: sp(50), color: '#fff', fontWeight: 600 }}
+              style={{ fontSize: sp(50), color: white, fontWeight: 600 }}
             />
           </div>
           {state.categories().map((c) => (
@@ -138,10 +142,10 @@ export const SpecialPractice = observer(function SpecialPractice() {
               <H3Container
                 width={w(213)}
                 height={h(45)}
-                decoration={{ border: '2px solid #fff', borderRadius: w(60) }}
+                decoration={{ border: `2px solid ${white}`, borderRadius: w(60) }}
                 style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <FixedSizeText text={c.label} style={{ fontSize: sp(18), color: '#fff' }} />
+                <FixedSizeText text={c.label} style={{ fontSize: sp(18), color: white }} />
               </H3Container>
             </button>
           ))}
