@@ -7,6 +7,7 @@ import type { JsonObject } from './http/bean/topic_bean';
 import { isJsonObject } from './http/http_request_configuration';
 import { settings } from '../settings';
 import { SplashPage } from './splash_page_statics';
+import { configured } from './configured';
 
 const REQUEST_TIME = 'requestTime';
 const KEPT_BODY = 'configTask_update';
@@ -85,12 +86,6 @@ function keptBody(): RemoteConfig | null {
   console.log('configTask_update is not a JSON object; asking the host');
   return null;
 }
-
-/**
- * What an applied configuration set for the shell, read under the names of `main` (`main.showRP`, ...);
- * the initial values count until then.
- */
-export const configured = { isLoadConfig: false, hotShowType: 0, showRP: 0, appLogMode: 1 };
 
 /** The remote configuration: fetched once per start (or reused within 10 minutes) and applied to the statics. */
 export class ConfigTask {

@@ -7,8 +7,14 @@ import { PageFrame } from '../base/page/page_frame';
 import { unawaited } from '../base/utils/unawaited';
 import { AppStart } from './app_start';
 import { KevaUtil } from './KevaUtil';
-import type { MyAppProps } from './main';
 import { SplashPageView } from './splash_page';
+
+/** What the frame is mounted with: the home page is the splash page only on the direct path. */
+export interface MyAppProps {
+  startText: string | null;
+  isConnected: boolean;
+  isAgreed: boolean;
+}
 
 /** What the frame builds from its fields (`startText`, `isConnected`, `isAgreed`): its home page. */
 export class MyAppState {

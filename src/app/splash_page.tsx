@@ -46,7 +46,9 @@ const IMAGE_H = 640;
 export function openMainTab(): void {
   unawaited(
     loadTabBarPage().then(({ TabBarPage }) =>
-      appNavigator.replaceAll(pageRoute(() => <TabBarPage />, { name: 'tabbar' })),
+      appNavigator.replaceAll(
+        pageRoute(() => <TabBarPage hotSplash={hotSplashContext} />, { name: 'tabbar' }),
+      ),
     ),
   );
 }

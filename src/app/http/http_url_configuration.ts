@@ -1,4 +1,4 @@
-import { configure, makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { settings } from '../../settings';
 
 const PATHS = {
@@ -152,7 +152,6 @@ export class http_url_configuration {
 
 // The practice settings are shown by the screens' bars, pills and sheets, which follow them; the refresh
 // and fold maps are polled or read at build, so they stay plain.
-configure({ enforceActions: 'never' });
 makeObservable(http_url_configuration, {
   ReadSwitch: observable,
   AnswerSwitch: observable,

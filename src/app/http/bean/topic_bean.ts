@@ -6,11 +6,7 @@
  * per-subject maps are keyed by the `SubjectKey` ("E_1", "E_4").
  */
 
-import { configure, makeObservable, observable } from 'mobx';
-
-// The holders are plain shared state written directly by loaders, savers and pages (as the rest of the
-// code expects); views follow them through observation, so writes need no action wrapper.
-configure({ enforceActions: 'never' });
+import { makeObservable, observable } from 'mobx';
 
 /** A JSON object as the server or a stored row gives it. */
 export type JsonObject = Record<string, unknown>;

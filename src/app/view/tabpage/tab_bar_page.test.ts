@@ -9,6 +9,10 @@ import {
 } from '../../../plugins/analytics/rangers_applog_plugin';
 import { main } from '../../main';
 import { selectedIcon, TabBarPageState } from './tab_bar_page';
+import { tabBarHooks } from './tab_bar_page_statics';
+
+// the warm-start splash is not under test here
+const hotSplash = { pushHotSplash: () => {} };
 
 let analytics: AnalyticsDouble;
 
@@ -38,7 +42,7 @@ const minutes = () =>
 
 describe('the main tab page state', () => {
   it('reports the online time 16 times, a minute apart, and then stops', async () => {
-    const s = new TabBarPageState();
+    const s = new TabBarPageState(hotSplash);
     s.initState();
     await vi.advanceTimersByTimeAsync(17 * 60_000);
     const names = online();
@@ -52,7 +56,7 @@ describe('the main tab page state', () => {
   });
 
   it('disposed after 5 minutes: the reports stop after the 5th', async () => {
-    const s = new TabBarPageState();
+    const s = new TabBarPageState(hotSplash);
     s.initState();
     await vi.advanceTimersByTimeAsync(5 * 60_000 + 30_000);
     s.dispose();
@@ -61,11 +65,14 @@ describe('the main tab page state', () => {
   });
 
   it('the hooks point at the newest state; refreshes rebuild only a live page and never change the tab', () => {
-    const first = new TabBarPageState();
+    const first = new TabBarPageState(hotSplash);
     first.initState();
-    const second = new TabBarPageState();
+    const second = new TabBarPageState(hotSplash);
     second.initState();
     expect(TabBarPageState.switchCallBack).toBe(second._valueChanged);
+    // the pages reach the same hooks through the statics module
+    expect(tabBarHooks.switchCallBack).toBe(second._valueChanged);
+    expect(tabBarHooks.navigatorCallBack).toBe(second._homeNavigator);
     const v = second.version;
     TabBarPageState.switchCallBack!(1);
     TabBarPageState.switchCallBack!(7);
@@ -79,7 +86,7 @@ describe('the main tab page state', () => {
   });
 
   it('navigatorCallBack pushes the built page on the application navigator', () => {
-    const s = new TabBarPageState();
+    const s = new TabBarPageState(hotSplash);
     s.initState();
     const before = appNavigator.routes.length;
     TabBarPageState.navigatorCallBack!(() => 'page');

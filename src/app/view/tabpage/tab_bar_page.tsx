@@ -5,20 +5,21 @@ import { getValue, Place } from '../../../base/base';
 import { MyTabBar } from '../../../base/page/my_tab_bar';
 import { appNavigator, pageRoute } from '../../../base/page/navigator';
 import { kevaStore } from '../../../base/store/keva_store';
+import { forwardStatics } from '../../../base/utils/forward_statics';
 import { currentTheme } from '../../../base/utils/theme';
 import { unawaited } from '../../../base/utils/unawaited';
 import { RangersApplogPlugin } from '../../../plugins/analytics/rangers_applog_plugin';
 import { UMengEvent } from '../../../plugins/analytics/umeng_event';
 import { main } from '../../main';
-import { hotSplashContext } from '../../splash_page';
 import { addLifecycleObserver, removeLifecycleObserver } from '../../app_lifecycle';
-import { MyWidgetsBindingObserver } from '../../splash_page_state';
+import { MyWidgetsBindingObserver, type ObserverContext } from '../../splash_page_state';
 import type { EventBus } from '../../utilxs/EventBusUtil';
 import { chunkPage } from '../../../base/page/chunk_page';
 import { preloadPictures } from '../../../base/page/tinted_image';
 import { ClockInStudy, preloadClockInStudy } from './detailedpage/clock_in/clock_in_study_page';
 import { preloadTestPage, TestPage } from './page/test_page';
 import { unselectedGrey } from '../../../base/page/style_tokens';
+import { tabBarHooks } from './tab_bar_page_statics';
 
 // a chunk of its own, fetched when its tab is first shown
 const MyPage = chunkPage(() => import('./page/my_page').then((m) => m.MyPage)).View;
@@ -61,12 +62,14 @@ export function selectedIcon(tab: string, themeIndex: number): string {
 
 const unselectedIcon = (tab: string) => `assets/images/${tab}_icon.png`;
 
-/** The main tab page's state: the application-wide navigation hooks, the refresh and the online-time ticks. */
+/**
+ * The main tab page's state: the application-wide navigation hooks, the refresh and the online-time ticks.
+ * `hotSplash` pushes the short splash on a return from the background.
+ */
 export class TabBarPageState {
-  /** Pushes a page made by the builder over everything opened so far. */
-  static navigatorCallBack: ((builder: () => ReactNode) => void) | null = null;
-  /** Rebuilds the tab page; the value is not used. */
-  static switchCallBack: ((value: number) => void) | null = null;
+  // kept in tab_bar_page_statics.ts, which the pages import
+  declare static navigatorCallBack: (typeof tabBarHooks)['navigatorCallBack'];
+  declare static switchCallBack: (typeof tabBarHooks)['switchCallBack'];
 
   readonly bus: EventBus = main.bus;
   tick = 0;
@@ -76,7 +79,7 @@ export class TabBarPageState {
   private observer: MyWidgetsBindingObserver | null = null;
   private disposed = false;
 
-  constructor() {
+  constructor(private readonly hotSplash: ObserverContext) {
     makeObservable<TabBarPageState, 'rebuild'>(this, { version: observable, rebuild: action });
   }
 
@@ -86,7 +89,7 @@ export class TabBarPageState {
       this.rebuild();
     });
     this.ticker = setInterval(() => this.onTick(), TICK_MS);
-    this.observer = new MyWidgetsBindingObserver(0, hotSplashContext);
+    this.observer = new MyWidgetsBindingObserver(0, this.hotSplash);
     addLifecycleObserver(this.observer);
     TabBarPageState.navigatorCallBack = this._homeNavigator;
     TabBarPageState.switchCallBack = this._valueChanged;
@@ -122,9 +125,11 @@ export class TabBarPageState {
   readonly _valueChanged = (_value: number): void => this.rebuild();
 }
 
+forwardStatics(TabBarPageState, tabBarHooks, ['navigatorCallBack', 'switchCallBack']);
+
 /** The main tab page: the exam tab, the study plan and the My tab under the bottom tab bar. */
-export const TabBarPage = observer(function TabBarPage() {
-  const [state] = useState(() => new TabBarPageState());
+export const TabBarPage = observer(function TabBarPage({ hotSplash }: { hotSplash: ObserverContext }) {
+  const [state] = useState(() => new TabBarPageState(hotSplash));
   useEffect(() => {
     state.initState();
     return () => state.dispose();

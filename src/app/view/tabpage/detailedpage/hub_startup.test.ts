@@ -63,7 +63,8 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void log.push(a.map(String).join(' ')));
   sent = [];
   vi.spyOn(RangersApplogPlugin, 'onEventV3').mockImplementation((n, p) => void sent.push([n, p]));
-  vi.spyOn(main, 'AsynLoad').mockResolvedValue();
+  // the bank load is the boot's; here only that the hub starts it matters
+  main.AsynLoad = vi.fn(async () => {});
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { chunkPage } from '../../../../base/page/chunk_page';
 import type { NewWebProps } from '../../../../base/page/new_web';
-import { TabBarPageState } from '../tab_bar_page';
+import { tabBarHooks } from '../tab_bar_page_statics';
 
 export const NewWebPage = chunkPage<NewWebProps>(() =>
   import('../../../../base/page/new_web').then((m) => m.NewWeb),
@@ -20,5 +20,5 @@ export const MyPerformancePage = chunkPage<object>(() =>
 
 /** Pushes a page through the main tab page's hook (it is set while any page of the tab exists). */
 export function pushPage(build: () => ReactNode): void {
-  TabBarPageState.navigatorCallBack?.(build);
+  tabBarHooks.navigatorCallBack?.(build);
 }

@@ -24,7 +24,7 @@ import {
   white,
 } from '../../../../base/page/style_tokens';
 import '../detailedpage/mypage/my_pages.css';
-import { TabBarPageState } from '../tab_bar_page';
+import { tabBarHooks } from '../tab_bar_page_statics';
 import { MyPageState, type MenuRow, type MyPageActions } from './my_page_state';
 import { ThemeDialog } from './theme_dialog';
 
@@ -148,8 +148,8 @@ function slide(build: () => ReactNode, name: string): Promise<unknown> {
 export const MyPage = observer(function MyPage() {
   const [state] = useState(() => {
     const actions: MyPageActions = {
-      openPerformance: () => TabBarPageState.navigatorCallBack?.(() => <MyPerformance />),
-      openProgress: () => TabBarPageState.navigatorCallBack?.(() => <LearningProgress />),
+      openPerformance: () => tabBarHooks.navigatorCallBack?.(() => <MyPerformance />),
+      openProgress: () => tabBarHooks.navigatorCallBack?.(() => <LearningProgress />),
       openThemeDialog,
       pushFeedback: () => slide(() => <FeedbackPage />, 'feedback'),
       pushWeb: (url, title) => slide(() => <NewWeb gameUrl={url} gameName={title} flag={false} />, 'web'),

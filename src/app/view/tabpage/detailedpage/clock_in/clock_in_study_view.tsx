@@ -8,7 +8,7 @@ import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { PullList } from '../../../../../base/utils/pull_list';
 import { unawaited } from '../../../../../base/utils/unawaited';
 import { signInPlans } from '../../../../utilxs/plan_and_sign_in';
-import { TabBarPageState } from '../../tab_bar_page';
+import { tabBarHooks } from '../../tab_bar_page_statics';
 import { pushPractice } from '../test/motorcycle_subjects';
 import { openSimulationTest } from '../test/simulation_test/exam_routes';
 import { ClockInRecord } from './clock_in_record';
@@ -260,7 +260,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
   const flipAndPush = () => {
     state.flipSubject();
     const next = state.subject;
-    TabBarPageState.navigatorCallBack?.(() => <ClockInStudyView subject={next} />);
+    tabBarHooks.navigatorCallBack?.(() => <ClockInStudyView subject={next} />);
   };
   const whiteText = { color: white };
   const body = (
@@ -286,7 +286,7 @@ export const ClockInStudyView = observer(function ClockInStudyView({ subject }: 
         <button
           type="button"
           className="plan-card-button touch-target"
-          onClick={() => TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />)}
+          onClick={() => tabBarHooks.navigatorCallBack?.(() => <ClockInRecord />)}
           style={{
             position: 'absolute',
             right: getValue(Place.width, 15),

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { getValue, Place } from '../../../../../base/base';
 import { FixedSizeText } from '../../../../../base/utils/fixed_size_text';
 import { ToastMy } from '../../../../utilxs/toast';
-import { TabBarPageState } from '../../tab_bar_page';
+import { tabBarHooks } from '../../tab_bar_page_statics';
 import { clockIn, NO_RECORD_TOAST } from './clock_in_plan';
 import { ClockInRecord } from './clock_in_record';
 import { closeDialog, DialogButtons, PlanDialogFrame } from './plan_dialog_frame';
@@ -33,7 +33,7 @@ export class DialogContentClockInState {
       ToastMy.show(NO_RECORD_TOAST);
       return;
     }
-    TabBarPageState.navigatorCallBack?.(() => <ClockInRecord />);
+    tabBarHooks.navigatorCallBack?.(() => <ClockInRecord />);
   }
 }
 

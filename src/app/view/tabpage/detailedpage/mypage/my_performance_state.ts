@@ -5,7 +5,7 @@ import { GromoreAds } from '../../../../../plugins/ads/gromore_ads';
 import { provider } from '../../../../database/info_table_provider';
 import { currentSubjectKey, data_deal_with } from '../../../../http/bean/data_deal_with';
 import { SplashPage } from '../../../../splash_page_statics';
-import { TabBarPageState } from '../../tab_bar_page';
+import { tabBarHooks } from '../../tab_bar_page_statics';
 import { historyFigures, intOf, PASS_SCORE, readExamRows, type ExamRow } from './exam_rows';
 
 const PULL_MS = 1000;
@@ -111,7 +111,7 @@ export class MyPerformanceState {
   /** The banner and its "练习" button: close the page, then refresh the main tab page. */
   practise(pop: () => void): void {
     pop();
-    TabBarPageState.switchCallBack?.(1);
+    tabBarHooks.switchCallBack?.(1);
   }
 
   dispose(): void {

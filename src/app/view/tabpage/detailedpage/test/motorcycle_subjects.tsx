@@ -15,7 +15,7 @@ import type { GromoreNativeCallBack } from '../../../../../plugins/ads/view/call
 import { data_deal_with } from '../../../../http/bean/data_deal_with';
 import { getTopicBean } from '../../../../http/bean/topic_bean';
 import { SplashPage } from '../../../../splash_page_statics';
-import { TabBarPageState } from '../../tab_bar_page';
+import { tabBarHooks } from '../../tab_bar_page_statics';
 import {
   startSubjectFourHub,
   startSubjectOneHub,
@@ -35,7 +35,7 @@ const PracticePage = chunkPage(() =>
 
 /** Pushes the practice screen of the context just set, at a start position. */
 export function pushPractice(start: number): void {
-  TabBarPageState.navigatorCallBack?.(() => <PracticePage start={start} />);
+  tabBarHooks.navigatorCallBack?.(() => <PracticePage start={start} />);
 }
 
 /** A hub's state; made once per subject and kept while the exam tab lives. */
@@ -107,7 +107,7 @@ export abstract class SubjectHubState {
   }
 
   openSpecialPractice(): void {
-    TabBarPageState.navigatorCallBack?.(() => <SpecialPracticePage />);
+    tabBarHooks.navigatorCallBack?.(() => <SpecialPracticePage />);
   }
 }
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { chunkPage } from '../../../../../../base/page/chunk_page';
 import { preloadPictures } from '../../../../../../base/page/tinted_image';
 import type { Route } from '../../../../../../base/page/navigator';
-import { TabBarPageState } from '../../../tab_bar_page';
+import { tabBarHooks } from '../../../tab_bar_page_statics';
 import type { ExamResult, ExamSession } from './exam_session';
 import type { TestResultsProps } from './test_results';
 
@@ -14,7 +14,7 @@ const examPage = chunkPage(() =>
 const resultsPage = chunkPage<TestResultsProps>(() => import('./test_results').then((m) => m.TestResults));
 
 function push(page: ReactNode): void {
-  TabBarPageState.navigatorCallBack?.(() => page);
+  tabBarHooks.navigatorCallBack?.(() => page);
 }
 
 /** The mock-exam entry page of the current subject. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankServerDouble, PATH, resetAppForTests } from './http/bank_server_double';
 import { data_deal_with } from './http/bean/data_deal_with';
 import { getTopicBean } from './http/bean/topic_bean';
-import { main, resetStartUpForTests } from './main';
+import { main, resetStartUpForTests } from './boot';
 import { SplashPage } from './splash_page_statics';
 import { memoryPrefsBackend, prefs, setPrefsBackend } from '../platform/prefs';
 import { setDeviceBackend, type PlatformKind } from '../platform/device';

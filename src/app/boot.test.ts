@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { main, buildThemes, startSteps, resetStartUpForTests, type MyAppProps } from './main';
+import { main, startSteps, resetStartUpForTests } from './boot';
+import { buildThemes } from './main';
+import type { MyAppProps } from './my_app';
 import { ToastMy } from './utilxs/toast';
 
 // antd-mobile's toast needs a page; here only its text matters
