@@ -3,7 +3,7 @@
 // page the exam screen's.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { App } from './fixture.ts';
+import { App, pauseClock } from './fixture.ts';
 
 const app = new App({ name: 'pictures', config: { closeall: 1, SST: 1000 } });
 let page: Page;
@@ -44,8 +44,7 @@ describe('pictures of a warm start', () => {
     // The wait before the splash page runs on the page's clock, moved on only while the page waits for no
     // answer of its server: what this sees is the order of the start-up's own steps, not how fast this
     // machine fetches and runs them. What was asked for before the step that showed the splash page counts.
-    // ahead of the page's clock, however far it has run on meanwhile
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2000);
+    await pauseClock(page);
     requests.length = 0;
     await page.reload();
     let before: string[] = [];

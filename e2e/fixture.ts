@@ -230,6 +230,8 @@ export class App {
    * the page is loaded afresh (what is stored stays).
    */
   async home(tab = 0): Promise<void> {
+    // a test that stopped the clock and failed before it let it go
+    if (this.options.fakeClock !== false) await this.page.clock.resume();
     const clean = () =>
       this.page.evaluate(() => {
         const routes = document.querySelectorAll('.nav-route');
@@ -262,6 +264,14 @@ export class App {
     if (failures.length === 1) throw failures[0];
     if (failures.length) throw new AggregateError(failures, 'closing the test application');
   }
+}
+
+/**
+ * Stops the page's fake clock (a second ahead of where it stands, so that however far it ran on meanwhile it
+ * is not set back): from here on time moves only by `page.clock.runFor`, until `page.clock.resume()`.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 /**

@@ -2,7 +2,7 @@
 // and bar, the centred exit dialog and the texts that keep their spaces, as a learner's finger meets them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
-import { App, mainTabs, settled as rest, touchDrag } from './fixture.ts';
+import { App, mainTabs, pauseClock, settled as rest, touchDrag } from './fixture.ts';
 
 /** A colour theme to run under (for the screenshots), as the My tab would have stored it. */
 const theme = process.env.PRACTICE_THEME;
@@ -140,14 +140,16 @@ describe('pull lists', () => {
     for (let i = 1; i <= 5; i++) await touch('touchMove', x, y0 - 20 - i * 10);
     expect(await footer.getAttribute('data-load')).toBe('canLoading');
     expect(await footer.innerText()).toBe('加载更多数据');
+    // the spinner stays 10 s of the page's clock, which moves from the release on only as the test says
+    await pauseClock(page);
     await touch('touchEnd', x, y0 - 70);
     await footer.locator('.adm-spin-loading').waitFor();
     await shot('question-loading');
-    // the spinner stays 10 s
     await page.clock.runFor(1500);
     expect(await footer.getAttribute('data-load')).toBe('loading');
     await page.clock.runFor(8600);
     await expect.poll(() => footer.innerText()).toBe('没有更多数据');
+    await page.clock.resume();
     await leave(screen);
   });
 
@@ -167,9 +169,13 @@ describe('pull lists', () => {
     await search.locator('.search-go').click();
     await page.clock.runFor(300);
     expect(await list.locator('.pull-list-refreshing').count()).toBe(0);
+    // the load takes 1 s of the page's clock, which moves from the scroll on only as the test says
+    await pauseClock(page);
     await list.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await footer.locator('.adm-spin-loading').waitFor();
+    await page.clock.runFor(1100);
     await expect.poll(() => footer.innerText()).toBe('没有更多数据了');
+    await page.clock.resume();
     await search.getByRole('button', { name: '返回' }).click();
     await search.waitFor({ state: 'detached' });
   });
