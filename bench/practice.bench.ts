@@ -51,9 +51,17 @@ async function jump(position: number): Promise<void> {
   await screen().getByRole('button', { name: '进度' }).click();
   const grid = p().locator('.answer-card .card-grid');
   await grid.waitFor();
-  // the card draws the rows in view: scroll the position's row in first
-  await grid.evaluate((el, top) => el.scrollTo({ top }), Math.floor(position / 6) * 57.5);
-  await p().locator(`.answer-card .card-cell[data-position="${position}"]`).click();
+  // the card draws the rows in view, and once open scrolls itself to the current row: scroll the
+  // position's row in until it stays there, then tap its cell
+  const cell = p().locator(`.answer-card .card-cell[data-position="${position}"]`);
+  const top = Math.floor(position / 6) * 57.5;
+  for (const end = Date.now() + 10_000; ;) {
+    await grid.evaluate((el, t) => el.scrollTo({ top: t }), top);
+    await p().evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    if ((await grid.evaluate((el, t) => Math.abs(el.scrollTop - t) < 1, top)) && (await cell.count())) break;
+    if (Date.now() > end) throw new Error(`the answer card did not stay at position ${position}`);
+  }
+  await cell.click();
   await p().locator('.answer-card').waitFor({ state: 'hidden' });
 }
 
